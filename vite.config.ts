@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+import { resolve } from 'node:path';
+
+/** The app folder whose definition and assets are compiled in (app.json, downloaded_assets/, assets/). */
+const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
+
+export default defineConfig({
+  base: './',
+  plugins: [preact()],
+  // A missing asset must be a real 404, never the app's own index page.
+  appType: 'mpa',
+  publicDir: appDir,
+  resolve: {
+    alias: { 'app-definition.json': resolve(appDir, 'app.json') },
+  },
+  build: {
+    outDir: process.env.OUT_DIR ?? 'dist/sample',
+    // The bundle's files live apart, so the app's own assets/ folder holds only the app's assets.
+    assetsDir: '_app',
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+});
