@@ -1,0 +1,6 @@
+/** CHROMIUM_PATH, else chromium / chromium-browser on PATH, else /usr/bin/chromium; undefined when none is there. */
+export function findChromium(env?: NodeJS.ProcessEnv): string | undefined;
+/** How to install Chromium, for people. */
+export const INSTALL_HINT: string;
+/** Flags for every launch: no GPU, and none of Chromium's own traffic to the outside. */
+export function chromiumArgs(): string[];

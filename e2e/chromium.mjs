@@ -1,0 +1,48 @@
+// Where the browser tests and benchmarks find Chromium. Debian's package is the one we use;
+// Playwright's own browser downloads are not available here.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else chromium / chromium-browser on PATH, else /usr/bin/chromium; undefined when none is there. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+}
+
+export const INSTALL_HINT = [
+  'Chromium was not found. The browser tests drive Debian\'s Chromium through playwright-core.',
+  'Install it with:',
+  '  sudo apt-get update && sudo apt-get install -y chromium',
+  'or point CHROMIUM_PATH at an existing Chromium or Chrome binary:',
+  '  CHROMIUM_PATH=/path/to/chromium npm test',
+].join('\n');
+
+/** Flags for every launch: no GPU, and none of Chromium's own traffic to the outside. */
+export function chromiumArgs() {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Root cannot use Chromium's sandbox.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}

@@ -1,0 +1,143 @@
+/**
+ * Opens the built app in Chromium for browser tests. One browser per test file, a fresh context per
+ * openApp call, phone-sized by default. Every request to a host other than this machine is aborted
+ * unless the test routes it itself, so no test talks to the outside.
+ */
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { inject } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type Response,
+} from 'playwright-core';
+import { chromiumArgs } from './chromium.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+    chromiumPath: string;
+  }
+}
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+export interface OpenOptions {
+  /** Overrides the phone viewport (e.g. a tablet or desktop size). */
+  viewport?: { width: number; height: number };
+  /** Anything else for the browser context; merged over the phone defaults. */
+  contextOptions?: BrowserContextOptions;
+  /** Document to open, relative to the app's root; the app's index by default. */
+  path?: string;
+  /** Runs before the first navigation: the place for a test's own routes and init scripts. */
+  beforeLoad?: (session: { context: BrowserContext; page: Page }) => unknown;
+  /** What the navigation waits for; 'load' by default. */
+  waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** The URL that was opened. */
+  url: string;
+  /** The main document's response (null for same-document navigations). */
+  response: Response | null;
+  /** Text of every console message, in order, from the page and its frames. */
+  consoleLines: string[];
+  /** Uncaught errors thrown in the page. */
+  pageErrors: string[];
+  /** URL of every request the context made, in order, including the ones aborted. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+let browser: Promise<Browser> | undefined;
+const sessions = new Set<AppSession>();
+
+export function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs() });
+  return browser;
+}
+
+export function isLoopback(url: URL): boolean {
+  const host = url.hostname;
+  return host === '127.0.0.1' || host === 'localhost' || host === '[::1]' || host.endsWith('.localhost');
+}
+
+/** The app's URL for a query string ("platform=ios&fail=firebase", with or without the "?"). */
+export function appUrl(query = '', path = ''): string {
+  const url = new URL(path.replace(/^\//, ''), inject('baseURL'));
+  url.search = query.replace(/^\?/, '');
+  return url.href;
+}
+
+export async function openApp(query = '', opts: OpenOptions = {}): Promise<AppSession> {
+  const b = await getBrowser();
+  const context = await b.newContext({
+    ...PHONE,
+    ...opts.contextOptions,
+    ...(opts.viewport ? { viewport: opts.viewport } : {}),
+  });
+  // Routes added later take precedence, so a test's own routes win over this one.
+  await context.route((url) => !isLoopback(url), (route) => route.abort('blockedbyclient'));
+  await context.routeWebSocket((url) => !isLoopback(url), (ws) => ws.close());
+
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  const requests: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
+  context.on('console', (message) => consoleLines.push(message.text()));
+  context.on('weberror', (error) => pageErrors.push(String(error.error())));
+
+  const page = await context.newPage();
+  const url = appUrl(query, opts.path);
+  const session: AppSession = {
+    page,
+    context,
+    browser: b,
+    url,
+    response: null,
+    consoleLines,
+    pageErrors,
+    requests,
+    close: async () => {
+      sessions.delete(session);
+      await context.close();
+    },
+  };
+  sessions.add(session);
+  await opts.beforeLoad?.({ context, page });
+  session.response = await page.goto(url, { waitUntil: opts.waitUntil ?? 'load' });
+  return session;
+}
+
+export async function closeSessions(): Promise<void> {
+  await Promise.all([...sessions].map((s) => s.close()));
+}
+
+export async function closeBrowser(): Promise<void> {
+  await closeSessions();
+  const b = browser;
+  browser = undefined;
+  if (b) await (await b).close();
+}
+
+const artifactsDir = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+/** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const path = `${artifactsDir}${name.replace(/[^\w.-]+/g, '_')}.png`;
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}

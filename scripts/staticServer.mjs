@@ -1,0 +1,161 @@
+// A small static file server for built apps: real 404s, no SPA fallback, no caching surprises.
+// Used by `npm start`, the browser tests and the benchmarks.
+import { createServer } from 'node:http';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+export const MIME_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+};
+
+export function mimeType(path) {
+  return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Serves the files under `root`. A directory answers with its index.html (after a redirect that
+ * adds the trailing slash, so relative URLs resolve); anything else missing is a plain 404.
+ * @param {{ root: string, host?: string, port?: number }} options  port 0 picks a free port
+ * @returns {Promise<{ server: import('node:http').Server, url: string, port: number, close: () => Promise<void> }>}
+ */
+export async function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    handle(base, req, res).catch((error) => {
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', `Internal error: ${error.message}\n`);
+      else res.destroy();
+    });
+  });
+  await new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return {
+    server,
+    port: actualPort,
+    url: `http://${host}:${actualPort}/`,
+    close: () =>
+      new Promise((resolveClose) => {
+        server.close(() => resolveClose());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function send(res, status, type, body, extraHeaders = {}) {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), ...extraHeaders });
+  res.end(body);
+}
+
+async function fileStat(path) {
+  try {
+    return await stat(path);
+  } catch {
+    return undefined;
+  }
+}
+
+async function handle(base, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: 'GET, HEAD' });
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  let pathname;
+  try {
+    pathname = decodeURIComponent(url.pathname);
+  } catch {
+    send(res, 400, 'text/plain; charset=utf-8', 'Bad request\n');
+    return;
+  }
+  let filePath = resolve(join(base, pathname));
+  // Keep every request inside the served folder, whatever "..", encoded or not, it holds.
+  if (pathname.includes('\0') || (filePath !== base && !filePath.startsWith(base + sep))) {
+    send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+    return;
+  }
+  let info = await fileStat(filePath);
+  if (info?.isDirectory()) {
+    if (!url.pathname.endsWith('/')) {
+      res.writeHead(301, { Location: `${url.pathname}/${url.search}`, 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    filePath = join(filePath, 'index.html');
+    info = await fileStat(filePath);
+  }
+  if (!info?.isFile()) {
+    send(res, 404, 'text/plain; charset=utf-8', `Not found: ${pathname}\n`);
+    return;
+  }
+
+  const headers = {
+    'Content-Type': mimeType(filePath),
+    'Cache-Control': 'no-cache',
+    'Last-Modified': info.mtime.toUTCString(),
+    'Accept-Ranges': 'bytes',
+  };
+  // Media elements ask for byte ranges; answer a single range, ignore the rest.
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  let start = 0;
+  let end = info.size - 1;
+  let status = 200;
+  if (range && (range[1] || range[2])) {
+    if (range[1]) {
+      start = Number(range[1]);
+      if (range[2]) end = Math.min(Number(range[2]), info.size - 1);
+    } else {
+      start = Math.max(0, info.size - Number(range[2]));
+    }
+    if (start > end || start >= info.size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${info.size}`, 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    status = 206;
+    headers['Content-Range'] = `bytes ${start}-${end}/${info.size}`;
+  }
+  headers['Content-Length'] = info.size === 0 ? 0 : end - start + 1;
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD' || info.size === 0) {
+    res.end();
+    return;
+  }
+  createReadStream(filePath, { start, end }).on('error', () => res.destroy()).pipe(res);
+}

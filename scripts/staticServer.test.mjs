@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request } from 'node:http';
+import { startStaticServer } from './staticServer.mjs';
+
+let dir;
+let site;
+let server;
+
+/** Sends the path as written, so "..", encoded or not, reaches the server untouched. */
+function rawGet(path, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'static-server-'));
+  site = join(dir, 'site');
+  mkdirSync(join(site, 'assets', 'sub'), { recursive: true });
+  writeFileSync(join(dir, 'secret.txt'), 'outside');
+  writeFileSync(join(site, 'index.html'), '<title>root</title>');
+  writeFileSync(join(site, 'assets', 'sub', 'index.html'), '<title>sub</title>');
+  for (const name of ['manifest.webmanifest', 'font.woff2', 'photo.jpg', 'page.html', 'app.js', 'style.css', 'data.json', 'blob.bin', 'My File.txt']) {
+    writeFileSync(join(site, 'assets', name), `content of ${name}`);
+  }
+  server = await startStaticServer({ root: site });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('static server', () => {
+  it.each([
+    ['manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['font.woff2', 'font/woff2'],
+    ['photo.jpg', 'image/jpeg'],
+    ['page.html', 'text/html; charset=utf-8'],
+    ['app.js', 'text/javascript; charset=utf-8'],
+    ['style.css', 'text/css; charset=utf-8'],
+    ['data.json', 'application/json; charset=utf-8'],
+    ['blob.bin', 'application/octet-stream'],
+  ])('serves %s as %s', async (name, type) => {
+    const res = await fetch(`${server.url}assets/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toBe(`content of ${name}`);
+  });
+
+  it('decodes escaped names and serves the root index', async () => {
+    expect(await (await fetch(`${server.url}assets/My%20File.txt`)).text()).toBe('content of My File.txt');
+    const root = await fetch(server.url);
+    expect(root.status).toBe(200);
+    expect(await root.text()).toBe('<title>root</title>');
+  });
+
+  it.each(['assets/missing.html', 'assets/missing.jpg', 'deep/route/without/file', 'assets/photo.jpg/x'])(
+    'answers %s with a real 404, not the index page',
+    async (path) => {
+      const res = await fetch(`${server.url}${path}`);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain('<title>');
+    },
+  );
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('keeps %s inside the folder', async (path) => {
+    const res = await rawGet(path);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('outside');
+  });
+
+  it('redirects a folder to its slash form, then serves its index.html', async () => {
+    const redirect = await fetch(`${server.url}assets/sub?x=1`, { redirect: 'manual' });
+    expect(redirect.status).toBe(301);
+    expect(redirect.headers.get('location')).toBe('/assets/sub/?x=1');
+    expect(await (await fetch(`${server.url}assets/sub/`)).text()).toBe('<title>sub</title>');
+  });
+
+  it('answers byte ranges and HEAD', async () => {
+    const part = await rawGet('/assets/photo.jpg', { Range: 'bytes=2-5' });
+    expect(part.status).toBe(206);
+    expect(part.body).toBe('nten');
+    expect(part.headers['content-range']).toBe(`bytes 2-5/${'content of photo.jpg'.length}`);
+    expect((await rawGet('/assets/photo.jpg', { Range: 'bytes=999-' })).status).toBe(416);
+    const head = await fetch(`${server.url}assets/app.js`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-length')).toBe(String('content of app.js'.length));
+  });
+});
