@@ -1,0 +1,71 @@
+import type { AppDefinition } from '../definition/appDefinition';
+import type { ErrorReportingPort } from '../platform/errorReporting/errorReporting';
+import type { FirebaseCore } from '../platform/firebase/firebaseCore';
+import type { GuardedZone, UncaughtErrorHandler } from './guardedZone';
+import { configureReportingOptions, configureReportingScope } from './errorReportingSetup';
+
+/** The app-state holder handed to the shell: an empty user record, an empty holder, the preferences request. */
+export interface AppState {
+  readonly user: { readonly fields: readonly string[]; readonly flag: boolean };
+  readonly holder: Record<string, never>;
+  readonly preferences: Promise<unknown>;
+}
+
+/** Everything start-up calls, so the sequence itself depends only on these ports. */
+export interface StartupSteps {
+  /** Issues the preferences request now; every later reader gets the same pending or completed instance. */
+  requestPreferences(): Promise<unknown>;
+  buildDefinition(): AppDefinition;
+  silenceDebugPrint(): void;
+  createZone(handler: UncaughtErrorHandler): GuardedZone;
+  readonly errorReporting: ErrorReportingPort;
+  /** Ad start-up: creates the interstitial manager and the telemetry client and brings the ad SDK up. */
+  startAds(definition: AppDefinition): Promise<void>;
+  readonly firebase: FirebaseCore;
+  /** Called once Firebase core is up: registers the Firebase analytics listener. */
+  onFirebaseReady(): void;
+  showApp(definition: AppDefinition, appState: AppState): void;
+  startAnalytics(definition: AppDefinition): void;
+  debugLog(message: string): void;
+}
+
+/**
+ * The app's entry: definition, silenced debug print, then inside the guarded zone error reporting,
+ * and from its app runner the ads, the first screen, Firebase beside it and analytics. Returns once
+ * the zone has been entered.
+ */
+export function startApp(steps: StartupSteps): void {
+  const appState: AppState = { user: { fields: ['', '', '', '', '', ''], flag: false }, holder: {}, preferences: steps.requestPreferences() };
+  const definition = steps.buildDefinition();
+  steps.silenceDebugPrint();
+
+  const reportUncaught: UncaughtErrorHandler = (error) => steps.errorReporting.captureException(error);
+  const zone = steps.createZone(reportUncaught);
+
+  const showApp = () => {
+    steps.firebase.initializeApp().then(
+      () => steps.onFirebaseReady(),
+      (error: unknown) => {
+        steps.debugLog('Firebase init(analytics) failed');
+        steps.debugLog(String(error instanceof Error ? error.message : error));
+      },
+    );
+    steps.showApp(definition, appState);
+    steps.startAnalytics(definition);
+  };
+
+  const appRunner = () => {
+    steps.startAds(definition).then(showApp, async (error: unknown) => {
+      // Ad start-up is built never to fail; if a platform call fails anyway, the error is reported and
+      // the app is still shown, without ads rather than without a screen.
+      await reportUncaught(error, error instanceof Error ? (error.stack ?? null) : null);
+      showApp();
+    });
+  };
+
+  zone.run(() => {
+    void steps.errorReporting.init(configureReportingOptions(definition), appRunner).then(() => {
+      void steps.errorReporting.configureScope(configureReportingScope(definition));
+    });
+  });
+}

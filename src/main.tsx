@@ -1,0 +1,55 @@
+import { render } from 'preact';
+import appJson from 'app-definition.json';
+import { loadAppDefinitionOrThrow } from './definition/loader';
+import type { PageScreens } from './definition/pageEntry';
+import { createThemeFactory } from './app/theme';
+import { createPackagedFontProvider } from './platform/fonts/fontProvider';
+import { AppShell } from './app/AppShell';
+import { PageHook } from './app/pageHook';
+import { startApp } from './app/startup';
+import { createWindowZone } from './app/guardedZone';
+import { setDebugPrint } from './toolkit/debugPrint';
+import { readSwitches } from './platform/switches';
+import { requestPreferences } from './platform/preferences/preferences';
+import { createFirebaseCore } from './platform/firebase/firebaseCore';
+import { createScreenOrientation } from './platform/orientation/orientation';
+import { createConsoleErrorReporting } from './platform/errorReporting/consoleErrorReporting';
+
+// The composition root: the one place that picks the browser adapters and wires the layers together.
+const switches = readSwitches(location.search);
+const pageHook = new PageHook();
+
+const placeholder = (kind: string) => (config: { title: string; route: string }) => (
+  <main style="padding:16px;font-family:sans-serif">
+    <h1>{config.title}</h1>
+    <p>
+      {kind} {config.route}
+    </p>
+  </main>
+);
+const screens: PageScreens = { custom: placeholder('Content page'), dashboard: placeholder('Dashboard'), about: placeholder('About') };
+
+startApp({
+  requestPreferences: () => requestPreferences()(),
+  buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
+  silenceDebugPrint: () => setDebugPrint(() => undefined),
+  createZone: (handler) => createWindowZone(handler),
+  errorReporting: createConsoleErrorReporting(),
+  startAds: async () => undefined,
+  firebase: createFirebaseCore(switches),
+  onFirebaseReady: () => undefined,
+  showApp: (definition, appState) =>
+    render(
+      <AppShell
+        definition={definition}
+        appState={appState}
+        screens={screens}
+        pageHook={pageHook}
+        orientation={createScreenOrientation()}
+        observers={{ errorReporting: null, tracking: null }}
+      />,
+      document.getElementById('app')!,
+    ),
+  startAnalytics: () => undefined,
+  debugLog: (message) => console.log(message),
+});
