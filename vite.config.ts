@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
+import { pwa } from './scripts/pwa/pwaPlugin.mjs';
 
 /** The app folder whose definition and assets are compiled in (app.json, downloaded_assets/, assets/). */
 const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), pwa({ appDir })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
   publicDir: appDir,

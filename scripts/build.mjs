@@ -1,8 +1,12 @@
 #!/usr/bin/env node
-// Production build of one app folder: `node scripts/build.mjs [--app apps/sample] [--out dist/sample] [-- <vite build flags>]`.
+// Production build of one app folder: `node scripts/build.mjs [--app apps/sample] [--out dist/<app>] [-- <vite build flags>]`.
+// The folder is checked first (one line per fault, exit 1); the bundle is built beside the output
+// folder and moved into place only when the build succeeded, so a failed build writes nothing.
 import { spawnSync } from 'node:child_process';
-import { basename, resolve } from 'node:path';
+import { existsSync, renameSync, rmSync } from 'node:fs';
+import { basename, dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -37,10 +41,34 @@ try {
 
 const appDir = resolve(root, options.app);
 const outDir = resolve(root, options.out);
+// The output folder is replaced whole: never the app folder, the project, or a folder holding either.
+const within = (inner, outer) => inner === outer || inner.startsWith(outer + sep);
+if (within(appDir, outDir) || within(outDir, appDir) || within(root.replace(/[\\/]$/, ''), outDir)) {
+  console.error(`--out ${options.out}: expected a folder apart from the app folder and the project`);
+  process.exit(2);
+}
+
+// Vite's module runner sets NODE_ENV for its own process; the build must not inherit that.
+const buildEnv = { ...process.env };
+// The loader's own checks, run from its TypeScript source through Vite's module runner.
+const { module: folderCheck } = await runnerImport(join(root, 'scripts/pwa/validateAppFolder.ts'), { root, configFile: false, logLevel: 'silent' });
+const checked = folderCheck.validateAppFolder(appDir);
+if (!checked.ok) {
+  console.error(`${appDir} is not a buildable app folder (${checked.messages.length} ${checked.messages.length === 1 ? 'fault' : 'faults'}):`);
+  for (const message of checked.messages) console.error(message);
+  process.exit(1);
+}
+
 console.log(`building ${appDir} -> ${outDir}`);
+const staging = join(dirname(outDir), `.${basename(outDir)}.building-${process.pid}`);
 const result = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', ...options.viteArgs], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, APP_DIR: appDir, OUT_DIR: outDir },
+  env: { ...buildEnv, APP_DIR: appDir, OUT_DIR: staging },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0 || !existsSync(join(staging, 'index.html'))) {
+  rmSync(staging, { recursive: true, force: true });
+  process.exit(result.status || 1);
+}
+rmSync(outDir, { recursive: true, force: true });
+renameSync(staging, outDir);

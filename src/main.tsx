@@ -14,6 +14,7 @@ import { requestPreferences } from './platform/preferences/preferences';
 import { createFirebaseCore } from './platform/firebase/firebaseCore';
 import { createScreenOrientation } from './platform/orientation/orientation';
 import { createConsoleErrorReporting } from './platform/errorReporting/consoleErrorReporting';
+import { browserRegistrationHost, registerServiceWorker } from './platform/offline/registerServiceWorker';
 
 // The composition root: the one place that picks the browser adapters and wires the layers together.
 const switches = readSwitches(location.search);
@@ -38,7 +39,7 @@ startApp({
   startAds: async () => undefined,
   firebase: createFirebaseCore(switches),
   onFirebaseReady: () => undefined,
-  showApp: (definition, appState) =>
+  showApp: (definition, appState) => {
     render(
       <AppShell
         definition={definition}
@@ -49,7 +50,10 @@ startApp({
         observers={{ errorReporting: null, tracking: null }}
       />,
       document.getElementById('app')!,
-    ),
+    );
+    // Offline support waits for the first screen to finish loading; the dev server has no worker.
+    if (import.meta.env.PROD) void registerServiceWorker(browserRegistrationHost());
+  },
   startAnalytics: () => undefined,
   debugLog: (message) => console.log(message),
 });

@@ -1,0 +1,110 @@
+// Vite plugin that makes a built app installable and offline-capable.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { cssHex, decodeJpeg, glyphIcon, rgbOf, squareIcon } from './appIcon.mjs';
+import { encodePng } from './png.mjs';
+import { filesUnder, precacheEntries, revisionOf } from './precacheList.mjs';
+import { firstCardPicture, webManifest } from './webManifest.mjs';
+
+/** The page registers the worker under this name (SERVICE_WORKER_FILE in src/platform/offline). */
+export const SERVICE_WORKER_FILE = 'sw.js';
+const WORKER_ENTRY = 'src/platform/offline/serviceWorker.ts';
+const PLACEHOLDER = '__PRECACHE_MANIFEST__';
+const MANIFEST_FILE = 'manifest.webmanifest';
+/** Launcher sizes, then the one iOS takes from the apple-touch-icon link. */
+const ICON_SIZES = [192, 512];
+const TOUCH_ICON_SIZE = 180;
+
+/**
+ * The page title and theme colour from the definition; in builds also a web app manifest, icons made
+ * from the app's first card picture (or a generated glyph when it is not a JPEG), and the service
+ * worker, whose precache list names every file of this build. The dev server gets no worker: it would
+ * serve stale modules.
+ * @param {{ appDir: string }} options  the app folder, whose files are the build's public files
+ * @returns {import('vite').Plugin}
+ */
+export function pwa({ appDir }) {
+  let doc;
+  let root = process.cwd();
+  let building = false;
+  let icons = [];
+
+  return {
+    name: 'content-app-pwa',
+    configResolved(config) {
+      root = config.root;
+      building = config.command === 'build';
+    },
+    buildStart() {
+      doc = readAppJson(appDir);
+      if (!building) return;
+      const pixels = iconPixels(doc, appDir);
+      icons = [...ICON_SIZES, TOUCH_ICON_SIZE].map((size) => {
+        const png = encodePng(pixels(size));
+        return { fileName: `_app/icon-${size}-${revisionOf(png).slice(0, 8)}.png`, size, png };
+      });
+      for (const icon of icons) this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.png });
+      const manifestIcons = icons
+        .filter((icon) => icon.size !== TOUCH_ICON_SIZE)
+        .flatMap((icon) => ['any', 'maskable'].map((purpose) => ({ src: icon.fileName, sizes: `${icon.size}x${icon.size}`, type: 'image/png', purpose })));
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(webManifest(doc, manifestIcons), null, 2)}\n` });
+      this.emitFile({ type: 'chunk', id: resolve(root, WORKER_ENTRY), fileName: SERVICE_WORKER_FILE });
+    },
+    transformIndexHtml(html) {
+      const tags = [
+        { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(doc.theme.palette.primary) } },
+        { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: doc.appName } },
+      ];
+      if (building) {
+        tags.push({ tag: 'link', attrs: { rel: 'manifest', href: `./${MANIFEST_FILE}` } });
+        for (const icon of icons) {
+          const rel = icon.size === TOUCH_ICON_SIZE ? 'apple-touch-icon' : 'icon';
+          tags.push({ tag: 'link', attrs: { rel, type: 'image/png', sizes: `${icon.size}x${icon.size}`, href: `./${icon.fileName}` } });
+        }
+      }
+      // The title is right before any script runs: in the tab, the install prompt and the task switcher.
+      const titled = html.replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeHtml(doc.appName)}</title>`);
+      return { html: titled, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })) };
+    },
+    generateBundle: {
+      // After Vite's own hooks, so index.html and every asset are in the bundle.
+      order: 'post',
+      handler(_options, bundle) {
+        const worker = bundle[SERVICE_WORKER_FILE];
+        if (worker?.type !== 'chunk') this.error(`the service worker chunk ${SERVICE_WORKER_FILE} is missing from the bundle`);
+        // A classic worker script cannot import; a module shared with the page would have become a chunk.
+        if (worker.imports.length > 0) this.error(`${SERVICE_WORKER_FILE} imports ${worker.imports.join(', ')}; the worker must share no module with the page`);
+        if (worker.code.split(PLACEHOLDER).length !== 2) this.error(`${WORKER_ENTRY} must name ${PLACEHOLDER} exactly once`);
+        const built = Object.values(bundle).map((item) => ({ path: item.fileName, content: item.type === 'chunk' ? item.code : item.source }));
+        const entries = precacheEntries([...built, ...filesUnder(appDir)], [SERVICE_WORKER_FILE]);
+        // Any changed file or worker code gives a new version, hence a new cache and a worker the browser updates to.
+        const version = revisionOf(worker.code + JSON.stringify(entries)).slice(0, 12);
+        worker.code = worker.code.replace(PLACEHOLDER, () => JSON.stringify({ version, entries }));
+      },
+    },
+  };
+}
+
+function readAppJson(appDir) {
+  const path = join(appDir, 'app.json');
+  const doc = JSON.parse(readFileSync(path, 'utf8'));
+  if (typeof doc?.appName !== 'string' || typeof doc?.theme?.palette?.primary !== 'string') {
+    throw new Error(`${path} lacks appName or theme.palette; \`npm run build -- --app <folder>\` checks the whole definition`);
+  }
+  return doc;
+}
+
+/** Pixels at a size: of the first card picture when it decodes, else of the glyph in the palette's colours. */
+function iconPixels(doc, appDir) {
+  const picturePath = firstCardPicture(doc);
+  let picture;
+  try {
+    picture = picturePath ? decodeJpeg(readFileSync(join(appDir, picturePath))) : undefined;
+  } catch {
+    picture = undefined;
+  }
+  const { primary, onPrimary } = doc.theme.palette;
+  return (size) => (picture ? squareIcon(picture, size) : glyphIcon(size, rgbOf(primary), rgbOf(onPrimary ?? '#FFFFFFFF')));
+}
+
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,0 +1,68 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import { formatFaults, validateAppJson } from '../../src/definition/loader';
+import type { AppJson } from '../../src/definition/appJson';
+import type { Fault } from '../../src/definition/decode';
+
+/** The app's error page, shown in place of a document that cannot load; every app folder must have it. */
+export const ERROR_PAGE = 'assets/error_page.html';
+
+/** A checked app folder: its decoded definition, or one message per fault. */
+export type AppFolderResult = { readonly ok: true; readonly doc: AppJson } | { readonly ok: false; readonly messages: readonly string[] };
+
+/**
+ * Checks an app folder before anything is built: app.json parses and passes the loader's checks, and
+ * every document and picture it names, and the error page, is a file in the folder. Every fault is
+ * reported, each as one "<where>: expected <what>" line.
+ */
+export function validateAppFolder(appDir: string): AppFolderResult {
+  const jsonPath = join(appDir, 'app.json');
+  if (!existsSync(jsonPath)) return { ok: false, messages: [`${jsonPath}: expected the app definition, found no file`] };
+  let input: unknown;
+  try {
+    input = JSON.parse(readFileSync(jsonPath, 'utf8'));
+  } catch (error) {
+    return { ok: false, messages: [`${jsonPath}: expected JSON, found ${(error as Error).message}`] };
+  }
+  const checked = validateAppJson(input);
+  const faults: Fault[] = checked.ok ? [] : [...checked.faults];
+  // Paths the loader already faulted (malformed, absolute, "..") are not looked up on disk.
+  const faulted = new Set(faults.map((f) => f.path));
+  for (const { path, file } of namedAssets(input)) {
+    if (!faulted.has(path) && !isFileIn(appDir, file)) faults.push({ path, expected: `a file of the app folder, found no file ${JSON.stringify(file)}` });
+  }
+  if (!isFileIn(appDir, ERROR_PAGE)) faults.push({ path: ERROR_PAGE, expected: 'the error page, found no file' });
+  if (faults.length > 0 || !checked.ok) return { ok: false, messages: formatFaults(faults).split('\n') };
+  return { ok: true, doc: checked.value };
+}
+
+/** Every document and card picture app.json names, with the JSON path of the name, read from the raw document. */
+function namedAssets(input: unknown): { path: string; file: string }[] {
+  const pages = (input as { pages?: unknown } | null)?.pages;
+  if (!Array.isArray(pages)) return [];
+  return pages.flatMap((page: unknown, i) => {
+    if (typeof page !== 'object' || page === null) return [];
+    const { kind, htmlPath, cards } = page as { kind?: unknown; htmlPath?: unknown; cards?: unknown };
+    if (kind !== 'custom') return [];
+    const found: { path: string; file: string }[] = [];
+    if (typeof htmlPath === 'string') found.push({ path: `$.pages[${i}].htmlPath`, file: htmlPath });
+    if (typeof cards === 'object' && cards !== null) {
+      for (const [key, card] of Object.entries(cards)) {
+        const image = (card as { image?: unknown } | null)?.image;
+        if (typeof image === 'string') found.push({ path: `$.pages[${i}].cards[${JSON.stringify(key)}].image`, file: image });
+      }
+    }
+    return found;
+  });
+}
+
+function isFileIn(dir: string, relative: string): boolean {
+  const base = resolve(dir);
+  const file = resolve(base, relative);
+  if (!file.startsWith(base + sep)) return false;
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
