@@ -84,6 +84,9 @@ export function appUrl(query = '', path = ''): string {
 export async function openApp(query = '', opts: OpenOptions = {}): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
+    // A service worker would answer later requests from its cache, past the test's own routes; the
+    // offline tests let it run by passing serviceWorkers: 'allow'.
+    serviceWorkers: 'block',
     ...PHONE,
     ...opts.contextOptions,
     ...(opts.viewport ? { viewport: opts.viewport } : {}),

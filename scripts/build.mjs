@@ -48,8 +48,6 @@ if (within(appDir, outDir) || within(outDir, appDir) || within(root.replace(/[\\
   process.exit(2);
 }
 
-// Vite's module runner sets NODE_ENV for its own process; the build must not inherit that.
-const buildEnv = { ...process.env };
 // The loader's own checks, run from its TypeScript source through Vite's module runner.
 const { module: folderCheck } = await runnerImport(join(root, 'scripts/pwa/validateAppFolder.ts'), { root, configFile: false, logLevel: 'silent' });
 const checked = folderCheck.validateAppFolder(appDir);
@@ -64,7 +62,8 @@ const staging = join(dirname(outDir), `.${basename(outDir)}.building-${process.p
 const result = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', ...options.viteArgs], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...buildEnv, APP_DIR: appDir, OUT_DIR: staging },
+  // Always a production bundle, whatever NODE_ENV the caller (a test runner, Vite's module runner) left set.
+  env: { ...process.env, NODE_ENV: 'production', APP_DIR: appDir, OUT_DIR: staging },
 });
 if (result.status !== 0 || !existsSync(join(staging, 'index.html'))) {
   rmSync(staging, { recursive: true, force: true });
