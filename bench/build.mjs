@@ -18,7 +18,7 @@ function newestMtime(path) {
 export function ensureBenchBuild(root, { appDir = 'apps/sample', force = false } = {}) {
   const out = join(root, BENCH_OUT);
   const manifestPath = join(out, '.vite/manifest.json');
-  const inputs = ['src', appDir, 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/build.mjs'];
+  const inputs = ['src', appDir, 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/build.mjs', 'scripts/pwa'];
   const stale = !existsSync(manifestPath) || inputs.some((p) => newestMtime(join(root, p)) > statSync(manifestPath).mtimeMs);
   if (force || stale) {
     const built = spawnSync(

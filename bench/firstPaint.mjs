@@ -8,11 +8,11 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+export const RUNS = 5;
+export const CPU_SLOWDOWN = 4;
 const STATIC_PAGE = 'bench-static.html';
 // Past this a figure counts as not measured (e.g. no card image, or content that never became contentful).
-const WAIT_MS = 10_000;
+export const WAIT_MS = 10_000;
 
 /** Every card of the custom pages: what the dashboard grid can show. */
 export function cardsOf(appJson) {
@@ -47,7 +47,7 @@ ${items}
 
 // Marks card images (an image inside a button) for the Element Timing API before they first paint,
 // and exposes first-contentful-paint and the first such image's render time, both from navigation start.
-const PROBE = `(() => {
+export const PROBE = `(() => {
   const mark = (node) => {
     if (node.nodeType !== 1) return;
     for (const el of [node, ...node.querySelectorAll('img, [style*="background-image"]')]) {
@@ -93,11 +93,12 @@ async function coldLoad(browser, url) {
 }
 
 /** Median of the loads that produced the figure, and how many did. */
-const median = (values) => {
+export const median = (values) => {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   return { value: sorted.length ? sorted[Math.floor(sorted.length / 2)] : Number.NaN, measured: sorted.length };
 };
-const ms = ({ value, measured }) =>
+/** A median as text, saying how many loads measured it. */
+export const ms = ({ value, measured }) =>
   measured === 0 ? `not measured in ${RUNS} loads` : `${Math.round(value)} ms${measured < RUNS ? ` (measured in ${measured} of ${RUNS} loads)` : ''}`;
 const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a');
 

@@ -14,7 +14,7 @@ import { splitBySource } from './sourceMap.mjs';
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 const gzip = (text) => gzipSync(Buffer.from(text), { level: 9 }).length;
 
-/** Manifest keys of the entry chunks and, transitively, their static imports. */
+/** The page's entry chunks (not the service worker's) and, transitively, their static imports. */
 export function initialChunks(manifest) {
   const seen = new Set();
   const visit = (key) => {
@@ -22,7 +22,7 @@ export function initialChunks(manifest) {
     seen.add(key);
     for (const imported of manifest[key].imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry && key.endsWith('.html')) visit(key);
   return [...seen].map((key) => manifest[key]).filter((chunk) => chunk.file.endsWith('.js'));
 }
 
