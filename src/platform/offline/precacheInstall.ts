@@ -8,8 +8,8 @@ const PARALLEL_FETCHES = 6;
 
 /**
  * Fills the cache of `manifest`'s version with every file it lists. A file whose revision the previous
- * version already holds is copied from there; the rest are fetched past the HTTP cache. Any failed file
- * fails the whole install, so a version is either complete or not used.
+ * version already holds is copied from there; the rest are fetched and checked against their revision.
+ * Any failed file fails the whole install, so a version is either complete or not used.
  */
 export async function precache(caches: CacheStorage, fetch: (request: Request) => Promise<Response>, scope: string, manifest: PrecacheManifest): Promise<void> {
   const name = cacheName(scope, manifest.version);
@@ -24,9 +24,16 @@ export async function precache(caches: CacheStorage, fetch: (request: Request) =
       await cache.put(url, carried);
       return;
     }
-    const response = await fetch(new Request(url, { cache: 'reload', credentials: 'same-origin' }));
+    // Revalidated, never taken unchecked from the HTTP cache; a server that answers 304 saves the download.
+    const response = await fetch(new Request(url, { cache: 'no-cache', credentials: 'same-origin' }));
     if (!response.ok) throw new Error(`Precaching ${entry.url} failed: HTTP ${response.status}`);
-    await cache.put(url, response.redirected ? await withoutRedirect(response) : response);
+    const body = await response.arrayBuffer();
+    // A server caught mid-deploy may answer with another build's file; kept under this revision, it
+    // would be carried into every later version.
+    const revision = await revisionOf(body);
+    if (revision !== entry.revision) throw new Error(`Precaching ${entry.url} failed: got revision ${revision}, expected ${entry.revision}`);
+    // A copy: browsers also refuse a redirected response as the answer to a navigation.
+    await cache.put(url, new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers }));
   });
   // Written last: a cache holds its record only once it is complete.
   await cache.put(new URL(MANIFEST_RECORD, scope).href, new Response(JSON.stringify(manifest), { headers: { 'Content-Type': 'application/json' } }));
@@ -68,9 +75,10 @@ async function carriedOver(caches: CacheStorage, held: Held | undefined, entry: 
   return (await caches.open(held.cacheName)).match(url);
 }
 
-/** Browsers refuse a redirected response as the answer to a navigation; a copy has no redirect flag. */
-async function withoutRedirect(response: Response): Promise<Response> {
-  return new Response(await response.blob(), { status: response.status, statusText: response.statusText, headers: response.headers });
+/** The build's revision of a file: the first 16 hex digits of its SHA-256. */
+export async function revisionOf(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest.subarray(0, 8), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 async function forEachLimited<T>(items: readonly T[], limit: number, task: (item: T) => Promise<void>): Promise<void> {
