@@ -31,6 +31,7 @@ function fakeSteps(overrides: { ads?: () => Promise<void>; firebase?: () => Prom
       },
       configureScope: async () => void calls.push('scope configured'),
       captureException: async (error) => void calls.push(`captured ${String(error)}`),
+      navigatorObserver: {},
     },
     startAds: () => (calls.push('ads starting'), overrides.ads?.() ?? new Promise<void>((resolve) => (releaseAds = resolve))),
     firebase: { initializeApp: () => (calls.push('firebase init'), overrides.firebase?.() ?? Promise.resolve()) },
@@ -38,6 +39,7 @@ function fakeSteps(overrides: { ads?: () => Promise<void>; firebase?: () => Prom
     showApp: () => calls.push('app shown'),
     startAnalytics: () => calls.push('analytics started'),
     debugLog: (m) => calls.push(`log ${m}`),
+    currentRoute: () => null,
   };
   return { steps, calls, releaseAds: () => releaseAds(), options: () => options };
 }
