@@ -1,6 +1,7 @@
 import type * as SentrySdk from './sentrySdk';
 import { ArgumentError, type CaptureHint, type ErrorReportingOptions, type ErrorReportingPort, type ReportEvent, type ReportScope } from './errorReporting';
 import { createSentryNavigatorObserver } from './sentryNavigatorObserver';
+import { withKeepaliveFallback } from './keepaliveFallbackFetch';
 
 type Sdk = typeof SentrySdk;
 
@@ -10,7 +11,7 @@ export interface SentryErrorReportingOptions {
   readonly random?: () => number;
   /** Loads the SDK: its own chunk, fetched on demand, by default. */
   readonly loadSdk?: () => Promise<Sdk>;
-  /** The SDK's transport; its fetch transport to the DSN's ingest host by default. */
+  /** The SDK's transport; its fetch transport to the DSN's ingest host by default (see {@link withKeepaliveFallback}). */
   readonly transport?: SentrySdk.BrowserOptions['transport'];
   /** Where a failing options callback is logged. */
   readonly log?: (message: string, error: unknown) => void;
@@ -51,6 +52,8 @@ export function createSentryErrorReporting(settings: SentryErrorReportingOptions
   const loadSdk = settings.loadSdk ?? (() => import('./sentrySdk'));
   const log = settings.log ?? ((message, error) => console.error(message, error));
   let state: State = { kind: 'loading', waiting: [] };
+  // Taken now, before the SDK wraps the page's fetch to record requests as breadcrumbs.
+  const reportFetch = typeof fetch === 'function' ? withKeepaliveFallback(fetch.bind(globalThis)) : undefined;
 
   const withSdk = (call: (sdk: Sdk) => void): Promise<void> => {
     if (state.kind === 'ready') {
@@ -62,7 +65,7 @@ export function createSentryErrorReporting(settings: SentryErrorReportingOptions
     return new Promise((resolve) => waiting.push({ run: (sdk) => (call(sdk), resolve()), drop: resolve }));
   };
 
-  const sdkOptions = (options: ErrorReportingOptions): SentrySdk.BrowserOptions => ({
+  const sdkOptions = (sdk: Sdk, options: ErrorReportingOptions): SentrySdk.BrowserOptions => ({
     dsn: options.dsn,
     release: options.release || undefined,
     // Sampled here rather than by the SDK so the draw comes from `random`; as in the SDK, before the
@@ -73,7 +76,7 @@ export function createSentryErrorReporting(settings: SentryErrorReportingOptions
       return options.beforeSend(event as unknown as ReportEvent, text ?? hint) as SentrySdk.ErrorEvent | null;
     },
     integrations: (defaults) => defaults.filter((integration) => !ZONE_HANDLED_INTEGRATIONS.has(integration.name)),
-    ...(settings.transport ? { transport: settings.transport } : {}),
+    transport: settings.transport ?? ((transportOptions) => sdk.makeFetchTransport(transportOptions, reportFetch)),
   });
 
   const start = async (configure: (options: ErrorReportingOptions) => void): Promise<void> => {
@@ -85,7 +88,7 @@ export function createSentryErrorReporting(settings: SentryErrorReportingOptions
       log(MESSAGES.optionsFailed, error);
     }
     if (!options.dsn) throw new ArgumentError('dsn', MESSAGES.noDsn);
-    sdk.init(sdkOptions(options));
+    sdk.init(sdkOptions(sdk, options));
     const before = state;
     state = { kind: 'ready', sdk };
     if (before.kind === 'loading') for (const call of before.waiting) call.run(sdk);
