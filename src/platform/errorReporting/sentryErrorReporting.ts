@@ -17,11 +17,10 @@ export interface SentryErrorReportingOptions {
   readonly log?: (message: string, error: unknown) => void;
 }
 
-/** The field of the SDK's hint object that carries a caller's text hint. */
-export const TEXT_HINT_FIELD = 'activity';
+// A caller's text hint travels to the hook in this field of the `data` of the SDK's hint object.
+const TEXT_HINT_FIELD = 'activity';
 
-/** The text hint a capture carried, if any. */
-export function textHintOf(hint: SentrySdk.EventHint): string | undefined {
+function textHintOf(hint: SentrySdk.EventHint): string | undefined {
   const value: unknown = hint.data?.[TEXT_HINT_FIELD];
   return typeof value === 'string' ? value : undefined;
 }
@@ -55,15 +54,21 @@ export function createSentryErrorReporting(settings: SentryErrorReportingOptions
   // Taken now, before the SDK wraps the page's fetch to record requests as breadcrumbs.
   const reportFetch = typeof fetch === 'function' ? withKeepaliveFallback(fetch.bind(globalThis)) : undefined;
 
-  const withSdk = (call: (sdk: Sdk) => void): Promise<void> => {
-    if (state.kind === 'ready') {
-      call(state.sdk);
-      return Promise.resolve();
-    }
-    if (state.kind === 'off') return Promise.resolve();
-    const { waiting } = state;
-    return new Promise((resolve) => waiting.push({ run: (sdk) => (call(sdk), resolve()), drop: resolve }));
-  };
+  // A call that throws rejects its own promise and leaves the calls queued beside it to run.
+  const withSdk = (call: (sdk: Sdk) => void): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const run = (sdk: Sdk) => {
+        try {
+          call(sdk);
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      };
+      if (state.kind === 'ready') run(state.sdk);
+      else if (state.kind === 'loading') state.waiting.push({ run, drop: resolve });
+      else resolve();
+    });
 
   const sdkOptions = (sdk: Sdk, options: ErrorReportingOptions): SentrySdk.BrowserOptions => ({
     dsn: options.dsn,
