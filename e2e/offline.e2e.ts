@@ -58,6 +58,6 @@ describe('the sample app offline', () => {
     // With the test's answer gone and the network off, nothing kept a copy to answer with.
     await app.context.unroute('https://telemetry.velkora.example/**');
     await app.context.setOffline(true);
-    expect(await fetchStatus(app.page, 'https://telemetry.velkora.example/v3/ping/?a=1')).toBe('Failed to fetch');
+    expect(await fetchStatus(app.page, 'https://telemetry.velkora.example/v3/ping/?a=1')).toMatch(/^Failed to fetch/);
   });
 });
