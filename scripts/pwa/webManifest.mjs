@@ -3,14 +3,14 @@ import { cssHex } from './appIcon.mjs';
 
 /**
  * Named after the app, coloured from its palette, standalone, and started and scoped at the folder it
- * is served from, so an install works under any path.
+ * is served from, so an install works under any path. No "id": it would resolve against the origin,
+ * making every app of one origin the same app; left out, it is the start URL, the app's own folder.
  * @param {any} doc  app.json
  * @param {{ src: string, sizes: string, type: string, purpose: string }[]} icons  `src` relative to the manifest
  */
 export function webManifest(doc, icons) {
   const { palette } = doc.theme;
   return {
-    id: './',
     name: doc.appName,
     short_name: doc.appName,
     lang: 'en-US',
