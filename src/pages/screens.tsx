@@ -14,7 +14,7 @@ function DashboardGridPlaceholder() {
 /** Stands in for the content-page viewer: the page's frame around an empty body. */
 function ContentViewerPlaceholder({ config }: { config: CustomPageConfig }) {
   const [frameConfig] = useState(() => config.withFreshMenuEntries());
-  return <PageFrame config={frameConfig} body={<div class="placeholder-body" />} />;
+  return <PageFrame config={frameConfig} body={<div class="placeholder-body" />} drawer={<DrawerPlaceholder />} />;
 }
 
 /** Stands in for the About page's content. */
@@ -34,11 +34,11 @@ function DrawerPlaceholder() {
   );
 }
 
-/** The screens of the three page kinds, each in its frame. */
+/** The screens of the three page kinds, each in its frame; a frame attaches the drawer only if its page asks for one. */
 export function createPageScreens(): PageScreens {
   return {
     dashboard: (config) => <DashboardPage config={config} grid={<DashboardGridPlaceholder />} drawer={<DrawerPlaceholder />} />,
     custom: (config) => <ContentViewerPlaceholder config={config} />,
-    about: (config) => <PageFrame config={config} body={<AboutContentPlaceholder />} />,
+    about: (config) => <PageFrame config={config} body={<AboutContentPlaceholder />} drawer={<DrawerPlaceholder />} />,
   };
 }
