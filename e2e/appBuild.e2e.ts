@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getBrowser } from './harness';
+import { openApp } from './harness';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { pageFiles, SMALL_PAGES, smallAppJson, writeSmallApp } from './fixtures/smallApp';
 import { cacheContents, fetchStatus, untilControlled } from './offline';
@@ -35,89 +35,79 @@ afterAll(async () => {
 
 describe('a second app definition, built with the same command', () => {
   it('installs from a sub-path: manifest, icons and title from its definition, then works offline', async () => {
-    const context = await (await getBrowser()).newContext({ serviceWorkers: 'allow' });
-    try {
-      const page = await context.newPage();
-      const url = `${server.url}${SUB_PATH}`;
-      await page.goto(url);
-      expect(await page.title()).toBe('Pocket Field Guide');
-      expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#ad2c6a');
+    const url = `${server.url}${SUB_PATH}`;
+    const { page, context } = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
+    expect(await page.title()).toBe('Pocket Field Guide');
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#ad2c6a');
 
-      const manifestUrl = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, url).href;
-      const manifest = await (await page.request.get(manifestUrl)).json();
-      expect(manifest).toMatchObject({ name: 'Pocket Field Guide', short_name: 'Pocket Field Guide', display: 'standalone', theme_color: '#ad2c6a', background_color: '#f4adec' });
-      expect(new URL(manifest.start_url, manifestUrl).href).toBe(url);
-      expect(new URL(manifest.scope, manifestUrl).href).toBe(url);
-      // The browser decodes each icon at the size the manifest gives it.
-      for (const icon of manifest.icons as { src: string; sizes: string }[]) {
-        const size = await page.evaluate(async (src) => {
-          const img = new Image();
-          img.src = src;
-          await img.decode();
-          return `${img.naturalWidth}x${img.naturalHeight}`;
-        }, new URL(icon.src, manifestUrl).href);
-        expect(size).toBe(icon.sizes);
-      }
-
-      await untilControlled(page);
-      expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).scope)).toBe(url);
-      await context.setOffline(true);
-      await page.reload();
-      expect(await page.title()).toBe('Pocket Field Guide');
-      for (const { route } of SMALL_PAGES) {
-        for (const file of Object.values(pageFiles(route))) expect(await fetchStatus(page, file)).toBe(200);
-      }
-      expect(await fetchStatus(page, 'assets/error_page.html')).toBe(200);
-    } finally {
-      await context.close();
+    const manifestUrl = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, url).href;
+    const manifest = await (await page.request.get(manifestUrl)).json();
+    expect(manifest).toMatchObject({ name: 'Pocket Field Guide', short_name: 'Pocket Field Guide', display: 'standalone', theme_color: '#ad2c6a', background_color: '#f4adec' });
+    expect(new URL(manifest.start_url, manifestUrl).href).toBe(url);
+    expect(new URL(manifest.scope, manifestUrl).href).toBe(url);
+    // The browser decodes each icon at the size the manifest gives it.
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const size = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return `${img.naturalWidth}x${img.naturalHeight}`;
+      }, new URL(icon.src, manifestUrl).href);
+      expect(size).toBe(icon.sizes);
     }
+
+    await untilControlled(page);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).scope)).toBe(url);
+    await context.setOffline(true);
+    await page.reload();
+    expect(await page.title()).toBe('Pocket Field Guide');
+    for (const { route } of SMALL_PAGES) {
+      for (const file of Object.values(pageFiles(route))) expect(await fetchStatus(page, file)).toBe(200);
+    }
+    expect(await fetchStatus(page, 'assets/error_page.html')).toBe(200);
   });
 
   it('takes a new build over at the next start, never while the app is open, and fetches only what changed', async () => {
-    const context = await (await getBrowser()).newContext({ serviceWorkers: 'allow' });
-    try {
-      const url = `${server.url}${SUB_PATH}`;
-      let page = await context.newPage();
-      await page.goto(url);
-      await untilControlled(page);
+    const url = `${server.url}${SUB_PATH}`;
+    const app = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
+    const { context } = app;
+    let { page } = app;
+    await untilControlled(page);
 
-      // The new build renames the app and rewrites the main documents; sub-documents and pictures stay as they were.
-      const v2 = writeSmallApp(join(work, 'v2'), smallAppJson('Pocket Field Guide Two'), '2');
-      const rebuilt = build(v2);
-      expect(rebuilt.status, rebuilt.output).toBe(0);
+    // The new build renames the app and rewrites the main documents; sub-documents and pictures stay as they were.
+    const v2 = writeSmallApp(join(work, 'v2'), smallAppJson('Pocket Field Guide Two'), '2');
+    const rebuilt = build(v2);
+    expect(rebuilt.status, rebuilt.output).toBe(0);
 
-      const fetched: string[] = [];
-      context.on('request', (r) => {
-        if (r.serviceWorker()) fetched.push(r.url().slice(url.length));
-      });
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        await registration.update();
-        const installing = registration.installing;
-        if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
-      });
-      expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state)).toBe('installed');
-      const unchanged = [...SMALL_PAGES.flatMap(({ route }) => [pageFiles(route).subDocument, pageFiles(route).picture]), 'assets/error_page.html'];
-      expect(fetched).toEqual(expect.arrayContaining(SMALL_PAGES.map(({ route }) => pageFiles(route).document)));
-      expect(fetched.filter((f) => unchanged.includes(f))).toEqual([]);
+    const fetched: string[] = [];
+    context.on('request', (r) => {
+      if (r.serviceWorker()) fetched.push(r.url().slice(url.length));
+    });
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const installing = registration.installing;
+      if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
+    });
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state)).toBe('installed');
+    const unchanged = [...SMALL_PAGES.flatMap(({ route }) => [pageFiles(route).subDocument, pageFiles(route).picture]), 'assets/error_page.html'];
+    expect(fetched).toEqual(expect.arrayContaining(SMALL_PAGES.map(({ route }) => pageFiles(route).document)));
+    expect(fetched.filter((f) => unchanged.includes(f))).toEqual([]);
 
-      // Open: a reload still runs the version the reader started with.
-      await page.reload();
-      expect(await page.title()).toBe('Pocket Field Guide');
+    // Open: a reload still runs the version the reader started with.
+    await page.reload();
+    expect(await page.title()).toBe('Pocket Field Guide');
 
-      // Closed and started again: the new version, and the old version's cache is gone.
-      await page.close();
-      page = await context.newPage();
-      await expect
-        .poll(async () => {
-          await page.goto(url);
-          return page.title();
-        })
-        .toBe('Pocket Field Guide Two');
-      expect(Object.keys(await cacheContents(page))).toHaveLength(1);
-      expect(await page.evaluate(async (file) => (await fetch(file)).text(), pageFiles(SMALL_PAGES[0].route).document)).toContain('Edition 2.');
-    } finally {
-      await context.close();
-    }
+    // Closed and started again: the new version, and the old version's cache is gone.
+    await page.close();
+    page = await context.newPage();
+    await expect
+      .poll(async () => {
+        await page.goto(url);
+        return page.title();
+      })
+      .toBe('Pocket Field Guide Two');
+    expect(Object.keys(await cacheContents(page))).toHaveLength(1);
+    expect(await page.evaluate(async (file) => (await fetch(file)).text(), pageFiles(SMALL_PAGES[0].route).document)).toContain('Edition 2.');
   });
 });
