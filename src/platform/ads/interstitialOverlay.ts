@@ -37,11 +37,19 @@ function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, c
   return node;
 }
 
+/** Where the overlay draws, and how it hears the app's back button. */
+export interface InterstitialOverlayOptions {
+  readonly doc?: Document;
+  /** Routes back requests to `close` while an ad is up; answers the function that stops it. */
+  readonly interceptBack?: (close: () => void) => () => void;
+}
+
 /**
  * Draws simulated interstitials as a modal dialog over the whole app: the rest of the page is inert
- * while it is up, focus moves into it and returns afterwards, and Escape or "Close ad" closes it.
+ * while it is up, focus moves into it and returns afterwards, and Escape, back or "Close ad" closes it.
  */
-export function createInterstitialOverlay(doc: Document = document): FullScreenPresenter {
+export function createInterstitialOverlay(options: InterstitialOverlayOptions = {}): FullScreenPresenter {
+  const doc = options.doc ?? document;
   let current: HTMLDialogElement | null = null;
   return {
     present(creative: TestCreative, events) {
@@ -69,9 +77,12 @@ export function createInterstitialOverlay(doc: Document = document): FullScreenP
       dialog.append(creativeBox, close);
 
       let closedByUser = true;
-      // Escape and the button both end in the dialog's close event, which is the one dismissal.
+      // As on a phone, back closes the ad rather than the page beneath it.
+      const stopBack = options.interceptBack?.(() => dialog.close()) ?? (() => undefined);
+      // Escape, back and the button all end in the dialog's close event, which is the one dismissal.
       close.addEventListener('click', () => dialog.close());
       dialog.addEventListener('close', () => {
+        stopBack();
         dialog.remove();
         current = null;
         if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
