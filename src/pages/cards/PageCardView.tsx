@@ -1,11 +1,12 @@
 import '@fontsource/lato/700.css';
+import { useState } from 'preact/hooks';
 import type { PageCard } from '../../definition/cards';
 import type { ThemeData } from '../../definition/theme';
 import { useRouteScope } from '../../toolkit/NavigatorView';
 import { useNavigationTracker } from '../../navigation/trackerContext';
 import { cardSurfaceStyle } from './cardSurface';
 import { cardTitleStyle } from './titleStyle';
-import { startRipple } from './ripple';
+import { rippleHandlers } from './ripple';
 import './cards.css';
 
 export interface PageCardViewProps {
@@ -20,12 +21,15 @@ export interface PageCardViewProps {
 export function PageCardView({ card, theme, eager = false }: PageCardViewProps) {
   const tracker = useNavigationTracker();
   const { navigator } = useRouteScope();
+  const [ripple] = useState(rippleHandlers);
   return (
     <button
       type="button"
       class="card page-card"
       style={cardSurfaceStyle(card.style)}
-      onPointerDown={startRipple}
+      onPointerDown={ripple.onPointerDown}
+      onPointerUp={ripple.onPointerUp}
+      onPointerCancel={ripple.onPointerCancel}
       onClick={(event) => void tracker.navigateTo(event.currentTarget, card.target, navigator)}
     >
       <img

@@ -34,18 +34,18 @@ export function useVisibleBand(
     if (!scroller || !canvas) return undefined;
     const win = canvas.ownerDocument.defaultView ?? window;
 
+    let laidOut = false;
     const measure = () => {
-      const c = canvas.getBoundingClientRect();
       // Not laid out (hidden by display:none): keep what is built until it shows again.
-      if (c.width === 0 && c.height === 0 && canvas.clientWidth === 0) return;
+      if (canvas.clientWidth === 0) return;
+      // Until the kept offset is back in place, the scroller's own offset is not the user's.
+      if (laidOut) storage.write(key, scroller.scrollTop);
+      const c = canvas.getBoundingClientRect();
       const s = scroller.getBoundingClientRect();
       const top = Math.max(s.top, 0) - c.top;
       const bottom = Math.min(s.bottom, win.innerHeight) - c.top;
-      const next: VisibleBand = {
-        width: canvas.clientWidth,
-        from: Math.floor(top / STEP) * STEP,
-        to: Math.max(Math.floor(top / STEP) * STEP, Math.ceil(bottom / STEP) * STEP),
-      };
+      const from = Math.floor(top / STEP) * STEP;
+      const next: VisibleBand = { width: canvas.clientWidth, from, to: Math.max(from, Math.ceil(bottom / STEP) * STEP) };
       setBand((prev) => (sameBand(prev, next) ? prev : next));
     };
 
@@ -53,13 +53,12 @@ export function useVisibleBand(
     const schedule = () => {
       if (frame === 0) frame = win.requestAnimationFrame(() => ((frame = 0), measure()));
     };
+    // Scroll events come once a frame; the work waits for the frame, where layout is up to date anyway.
     const onScroll = (event: Event) => {
       const target = event.target;
-      if (target === scroller && scroller.clientHeight > 0) storage.write(key, scroller.scrollTop);
       if (target === canvas.ownerDocument || (target instanceof Node && target.contains(canvas))) schedule();
     };
 
-    let laidOut = false;
     const restore = () => {
       const offset = storage.read<number>(key) ?? 0;
       if (offset > 0 && Math.abs(scroller.scrollTop - offset) >= 1) scroller.scrollTop = offset;
