@@ -14,10 +14,24 @@ import { requestPreferences } from './platform/preferences/preferences';
 import { createFirebaseCore } from './platform/firebase/firebaseCore';
 import { createScreenOrientation } from './platform/orientation/orientation';
 import { createConsoleErrorReporting } from './platform/errorReporting/consoleErrorReporting';
+import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
+import { deviceInfoFromSwitches } from './platform/device/deviceInfo';
+import { NavigationTracker } from './navigation/tracker';
+import { TrackerContext } from './navigation/trackerContext';
+import { TrackingRouteObserver } from './navigation/trackingRouteObserver';
+import { DashboardBody } from './pages/dashboard/DashboardBody';
+import { AnalyticsHub } from './telemetry/analyticsHub';
+import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
 
 // The composition root: the one place that picks the browser adapters and wires the layers together.
 const switches = readSwitches(location.search);
 const pageHook = new PageHook();
+const preferences = requestPreferences();
+const platform = deviceInfoFromSwitches(switches).platform;
+// The console sink stands in for the analytics SDK on every platform the browser emulates, web included,
+// so a run of the app shows its events.
+const analytics = new AnalyticsHub(createConsoleAnalytics({ platform }), platform);
+const tracker = new NavigationTracker(analytics);
 
 const placeholder = (kind: string) => (config: { title: string; route: string }) => (
   <main style="padding:16px;font-family:sans-serif">
@@ -27,29 +41,31 @@ const placeholder = (kind: string) => (config: { title: string; route: string })
     </p>
   </main>
 );
-const screens: PageScreens = { custom: placeholder('Content page'), dashboard: placeholder('Dashboard'), about: placeholder('About') };
+const screens: PageScreens = { custom: placeholder('Content page'), dashboard: (config) => <DashboardBody config={config} />, about: placeholder('About') };
 
 startApp({
-  requestPreferences: () => requestPreferences()(),
+  requestPreferences: preferences,
   buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
   errorReporting: createConsoleErrorReporting(),
   startAds: async () => undefined,
   firebase: createFirebaseCore(switches),
-  onFirebaseReady: () => undefined,
+  onFirebaseReady: () => tracker.addListener(new FirebaseAnalyticsListener(preferences())),
   showApp: (definition, appState) =>
     render(
-      <AppShell
-        definition={definition}
-        appState={appState}
-        screens={screens}
-        pageHook={pageHook}
-        orientation={createScreenOrientation()}
-        observers={{ errorReporting: null, tracking: null }}
-      />,
+      <TrackerContext.Provider value={tracker}>
+        <AppShell
+          definition={definition}
+          appState={appState}
+          screens={screens}
+          pageHook={pageHook}
+          orientation={createScreenOrientation()}
+          observers={{ errorReporting: null, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
+        />
+      </TrackerContext.Provider>,
       document.getElementById('app')!,
     ),
-  startAnalytics: () => undefined,
+  startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),
 });
