@@ -9,11 +9,10 @@ import { PageHook } from './app/pageHook';
 import { startApp } from './app/startup';
 import { createWindowZone } from './app/guardedZone';
 import { setDebugPrint } from './toolkit/debugPrint';
-import { readSwitches } from './platform/switches';
+import { intSwitch, readSwitches } from './platform/switches';
 import { requestPreferences } from './platform/preferences/preferences';
 import { createFirebaseCore } from './platform/firebase/firebaseCore';
 import { createScreenOrientation } from './platform/orientation/orientation';
-import { createConsoleErrorReporting } from './platform/errorReporting/consoleErrorReporting';
 import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
 import { deviceInfoFromSwitches } from './platform/device/deviceInfo';
 import { NavigationTracker } from './navigation/tracker';
@@ -22,6 +21,9 @@ import { TrackingRouteObserver } from './navigation/trackingRouteObserver';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { AnalyticsHub } from './telemetry/analyticsHub';
 import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
+import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
+import { seededRandom } from './toolkit/seededRandom';
+import type { Navigator } from './toolkit/navigator';
 
 // The composition root: the one place that picks the browser adapters and wires the layers together.
 const switches = readSwitches(location.search);
@@ -32,6 +34,10 @@ const platform = deviceInfoFromSwitches(switches).platform;
 // so a run of the app shows its events.
 const analytics = new AnalyticsHub(createConsoleAnalytics({ platform }), platform);
 const tracker = new NavigationTracker(analytics);
+// reportSeed=N makes error sampling repeatable.
+const reportSeed = intSwitch(switches.params, 'reportSeed', -1);
+const errorReporting = createSentryErrorReporting(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {});
+let shownNavigator: Navigator | null = null;
 
 const placeholder = (kind: string) => (config: { title: string; route: string }) => (
   <main style="padding:16px;font-family:sans-serif">
@@ -48,7 +54,7 @@ startApp({
   buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
-  errorReporting: createConsoleErrorReporting(),
+  errorReporting,
   startAds: async () => undefined,
   firebase: createFirebaseCore(switches),
   onFirebaseReady: () => tracker.addListener(new FirebaseAnalyticsListener(preferences())),
@@ -61,11 +67,14 @@ startApp({
           screens={screens}
           pageHook={pageHook}
           orientation={createScreenOrientation()}
-          observers={{ errorReporting: null, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
+          observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
+          onNavigator={(navigator) => (shownNavigator = navigator)}
         />
       </TrackerContext.Provider>,
       document.getElementById('app')!,
     ),
   startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),
+  // A pop-up has no name of its own: the page beneath it is what the user is on.
+  currentRoute: () => shownNavigator?.routes.findLast((route) => route.name !== null)?.name ?? null,
 });
