@@ -1,6 +1,7 @@
 import type { EventRecorder } from '../platform/analytics/eventRecorder';
 import { DEFAULT_AD_REQUEST, type AdError, type InterstitialAd, type InterstitialAdsPort } from '../platform/ads/interstitialAds';
 import type { TelemetryAccess } from './adTelemetry';
+import type { AdMobSdk } from './adMobSdk';
 import type { InterstitialAdUnit } from './interstitialAdUnit';
 import type { InterstitialManager } from './interstitialManager';
 
@@ -10,6 +11,8 @@ export const LOAD_FAILURE_PAUSE_MS = 30_000;
 /** Services a unit talks to. */
 export interface AdMobInterstitialAdUnitOptions {
   readonly adUnitId: string;
+  /** The SDK shared with the AdMob native units. */
+  readonly sdk: AdMobSdk;
   readonly ads: InterstitialAdsPort;
   readonly events: EventRecorder;
   readonly telemetry: TelemetryAccess;
@@ -58,6 +61,10 @@ export class AdMobInterstitialAdUnit implements InterstitialAdUnit {
   }
   get lastFailedLoadMs(): number {
     return this.#lastFailedLoadMs;
+  }
+
+  initialize(): Promise<boolean> {
+    return this.#options.sdk.initialize();
   }
 
   attach(manager: InterstitialManager): void {

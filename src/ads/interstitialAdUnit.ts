@@ -1,9 +1,8 @@
+import type { AdUnit } from './adUnit';
 import type { InterstitialManager } from './interstitialManager';
 
 /** An interstitial unit as the manager drives it, whatever its network. */
-export interface InterstitialAdUnit {
-  /** The name pages list in `adTypes`, e.g. "adMobInterstitial". */
-  readonly networkName: string;
+export interface InterstitialAdUnit extends AdUnit {
   /** The network's key at the telemetry service, e.g. "admob". */
   readonly telemetryKey: string;
   /** A loaded ad is waiting to be shown. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../definition/pageConfig';
 import { AdMobInterstitialAdUnit } from './adMobInterstitialAdUnit';
 import { InterstitialManager } from './interstitialManager';
-import { FakeInterstitialAds, FakeTelemetry, samplePages } from './testFakes';
+import { AdMobSdk } from './adMobSdk';
+import { FakeInterstitialAds, FakeMobileAds, FakeTelemetry, samplePages } from './testFakes';
 
 const A = 'ca-app-pub-3940256099942544/1033173712';
 const B = 'ca-app-pub-3940256099942544/4411468910';
@@ -15,9 +16,10 @@ function setup({ unitIds = [A], threshold = 2 }: { unitIds?: string[]; threshold
   const events: [string, Record<string, string>][] = [];
   const log: string[] = [];
   const manager = new InterstitialManager({ telemetry, now: () => now });
+  const sdk = new AdMobSdk(new FakeMobileAds());
   const units = unitIds.map(
     (adUnitId) =>
-      new AdMobInterstitialAdUnit({ adUnitId, ads, telemetry, events: { recordEvent: (n, p) => events.push([n, { ...p }]) }, now: () => now, log: (l) => log.push(l) }),
+      new AdMobInterstitialAdUnit({ adUnitId, sdk, ads, telemetry, events: { recordEvent: (n, p) => events.push([n, { ...p }]) }, now: () => now, log: (l) => log.push(l) }),
   );
   for (const unit of units) manager.addUnit(unit);
   manager.start();

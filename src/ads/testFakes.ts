@@ -6,6 +6,7 @@ import type { PageConfig } from '../definition/pageConfig';
 import { createThemeFactory } from '../app/theme';
 import { createPackagedFontProvider } from '../platform/fonts/fontProvider';
 import type { AdError, InterstitialAd, InterstitialAdLoadCallback, InterstitialAdsPort } from '../platform/ads/interstitialAds';
+import type { InitializationStatus, MobileAdsPort } from '../platform/ads/mobileAds';
 import type { AdTelemetry, TelemetryAccess } from './adTelemetry';
 
 /** The sample app's definition and one page of each kind. */
@@ -83,5 +84,21 @@ export class FakeTelemetry implements AdTelemetry, TelemetryAccess {
   }
   async reportImpression() {
     this.reports += 1;
+  }
+}
+
+/** The SDK's initialise, answered as the test says: at once, after a delay, never, or with an error. */
+export class FakeMobileAds implements MobileAdsPort {
+  calls = 0;
+  constructor(
+    readonly answer: { readonly afterMs: number } | 'never' | { readonly error: Error } = { afterMs: 0 },
+    readonly adapters: InitializationStatus['adapterStatuses'] = new Map([['FakeAdapter', { state: 'ready', description: 'Ready', latency: 1 }]]),
+  ) {}
+  initialize(): Promise<InitializationStatus> {
+    this.calls += 1;
+    const { answer } = this;
+    if (answer === 'never') return new Promise(() => undefined);
+    if ('error' in answer) return Promise.reject(answer.error);
+    return new Promise((resolve) => setTimeout(() => resolve({ adapterStatuses: this.adapters }), answer.afterMs));
   }
 }

@@ -1,4 +1,5 @@
 import { createContext, type ComponentChild } from 'preact';
+import type { ThemeData } from '../../definition/theme';
 
 /** A native-ad unit as a card sees it: the network it belongs to. */
 export interface NativeAdUnitHandle {
@@ -13,8 +14,11 @@ export interface NativeAdUnitHandle {
 export interface NativeAdPort {
   /** The native-ad registry, in start-up order; empty until ad start-up has registered units. */
   readonly units: readonly NativeAdUnitHandle[];
-  /** A slot for `unit`; `onFailure` is called once when the ad fails before it has loaded. */
-  renderSlot(unit: NativeAdUnitHandle, onFailure: () => void): ComponentChild;
+  /**
+   * A slot for `unit`, styled after `theme` (the page's); `onFailure` is called once when the ad
+   * fails before it has loaded.
+   */
+  renderSlot(unit: NativeAdUnitHandle, onFailure: () => void, theme: ThemeData): ComponentChild;
 }
 
 /** No ad layer: no units, so native-ad cards stay empty. */

@@ -1,5 +1,10 @@
 import type { AdNetworkSwitches } from './adNetworkSwitches';
 import type { AdError, InterstitialAd, InterstitialAdsPort, ResponseInfo } from './interstitialAds';
+import type { MobileAdsPort } from './mobileAds';
+import type { NativeAdsPort } from './nativeAds';
+import { SIMULATED_ADAPTER_CLASS_NAME, SIMULATED_ERROR_DOMAIN } from './simulatedAdError';
+import { createSimulatedMobileAds } from './simulatedMobileAds';
+import { createSimulatedNativeAds } from './simulatedNativeAds';
 
 /** What the full-screen drawing shows of one ad. */
 export interface TestCreative {
@@ -18,16 +23,14 @@ export interface FullScreenPresenter {
   present(creative: TestCreative, events: { onShown(): void; onClosed(): void }): (() => void) | null;
 }
 
-/** The simulated network; the native half joins `interstitials` here. */
+/** The simulated network: the SDK's initialise, its interstitials and its native ads. */
 export interface SimulatedAdNetwork {
+  readonly mobileAds: MobileAdsPort;
   readonly interstitials: InterstitialAdsPort;
+  readonly nativeAds: NativeAdsPort;
 }
 
-/** Error domain of everything the simulated network reports. */
-export const SIMULATED_ERROR_DOMAIN = 'simulated-ad-network';
-
-/** Adapter class name that the simulated network puts in its response info. */
-export const SIMULATED_ADAPTER_CLASS_NAME = 'SimulatedAdNetworkAdapter';
+export { SIMULATED_ADAPTER_CLASS_NAME, SIMULATED_ERROR_DOMAIN } from './simulatedAdError';
 
 // The network's own error codes; the ad layer only logs them.
 const NO_FILL = 3;
@@ -44,6 +47,8 @@ const error = (code: number, message: string): AdError => ({ code, domain: SIMUL
 export function createSimulatedAdNetwork(switches: AdNetworkSwitches, presenter: FullScreenPresenter): SimulatedAdNetwork {
   let served = 0;
   return {
+    mobileAds: createSimulatedMobileAds(switches),
+    nativeAds: createSimulatedNativeAds(switches),
     interstitials: {
       load(adUnitId, _request, callback) {
         setTimeout(() => {
