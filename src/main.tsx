@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import appJson from 'app-definition.json';
 import { loadAppDefinitionOrThrow } from './definition/loader';
-import type { PageScreens } from './definition/pageEntry';
+import { createPageScreens } from './pages/screens';
+import { UrlOpenerContext, type UrlOpener } from './chrome/menu/urlOpener';
 import { createThemeFactory } from './app/theme';
 import { createPackagedFontProvider } from './platform/fonts/fontProvider';
 import { AppShell } from './app/AppShell';
@@ -18,7 +19,6 @@ import { deviceInfoFromSwitches } from './platform/device/deviceInfo';
 import { NavigationTracker } from './navigation/tracker';
 import { TrackerContext } from './navigation/trackerContext';
 import { TrackingRouteObserver } from './navigation/trackingRouteObserver';
-import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { AnalyticsHub } from './telemetry/analyticsHub';
 import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
 import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
@@ -78,15 +78,14 @@ const startAds = (definition: AppDefinition) =>
       void new TelemetryClient({ settings, manager, lifecycle: createPageLifecycle(), createHttpClient: () => createFetchHttpClient() }),
   }).run(definition);
 
-const placeholder = (kind: string) => (config: { title: string; route: string }) => (
-  <main style="padding:16px;font-family:sans-serif">
-    <h1>{config.title}</h1>
-    <p>
-      {kind} {config.route}
-    </p>
-  </main>
-);
-const screens: PageScreens = { custom: placeholder('Content page'), dashboard: (config) => <DashboardBody config={config} />, about: placeholder('About') };
+const screens = createPageScreens();
+// Until the URL launcher port lands: web, mail, phone and SMS addresses open outside the app, nothing else.
+const urlOpener: UrlOpener = {
+  open(url) {
+    if (!/^(https?:|mailto:|tel:|sms:)/i.test(url)) throw new Error(`Could not launch ${url}`);
+    window.open(url, '_blank', 'noopener');
+  },
+};
 
 startApp({
   requestPreferences: preferences,
@@ -100,17 +99,19 @@ startApp({
   showApp: (definition, appState) =>
     render(
       <TrackerContext.Provider value={tracker}>
-        <NativeAdContext.Provider value={nativeAdPort}>
-          <AppShell
-            definition={definition}
-            appState={appState}
-            screens={screens}
-            pageHook={pageHook}
-            orientation={createScreenOrientation()}
-            observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
-            onNavigator={(navigator) => (shownNavigator = navigator)}
-          />
-        </NativeAdContext.Provider>
+        <UrlOpenerContext.Provider value={urlOpener}>
+          <NativeAdContext.Provider value={nativeAdPort}>
+            <AppShell
+              definition={definition}
+              appState={appState}
+              screens={screens}
+              pageHook={pageHook}
+              orientation={createScreenOrientation()}
+              observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
+              onNavigator={(navigator) => (shownNavigator = navigator)}
+            />
+          </NativeAdContext.Provider>
+        </UrlOpenerContext.Provider>
       </TrackerContext.Provider>,
       document.getElementById('app')!,
     ),

@@ -7,6 +7,7 @@ import type { NativeAd, NativeAdOptions, NativeAdsPort } from '../../platform/ad
 import { DEFAULT_AD_REQUEST } from '../../platform/ads/interstitialAds';
 import { createThemeFactory } from '../../app/theme';
 import { createPackagedFontProvider } from '../../platform/fonts/fontProvider';
+import { ThemeScope } from '../../toolkit/theme/ThemeScope';
 import { AdMobSdk } from '../adMobSdk';
 import { FakeMobileAds, samplePages } from '../testFakes';
 import { AdMobNativeAdUnit } from './AdMobNativeAdUnit';
@@ -76,7 +77,7 @@ async function showSlot(theme: ThemeData = definition.theme) {
   const port = createNativeAdPort(registry, { recordEvent: (name, parameters) => events.push([name, { ...parameters }]) });
   const host = document.createElement('div');
   document.body.append(host);
-  const draw = (shown: boolean) => render(shown ? <div>{port.renderSlot(registry.units[0]!, () => (failures += 1), theme)}</div> : null, host);
+  const draw = (shown: boolean) => render(shown ? <ThemeScope theme={theme}>{port.renderSlot(registry.units[0]!, () => (failures += 1))}</ThemeScope> : null, host);
   await act(() => draw(true));
   return {
     nativeAds,

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
-import type { ThemeData } from '../../definition/theme';
 import type { EventRecorder } from '../../platform/analytics/eventRecorder';
 import { cssColor } from '../../toolkit/cssColor';
+import { useTheme } from '../../toolkit/theme/ThemeScope';
 import { AdFailurePlaceholder } from './AdFailurePlaceholder';
 import type { NativeAdUnit } from './nativeAdUnit';
 import './nativeAds.css';
@@ -11,7 +11,6 @@ export interface NativeAdSlotProps {
   readonly unit: NativeAdUnit;
   /** The card's: called when the ad fails before it has loaded. */
   readonly onFailure: () => void;
-  readonly theme: ThemeData;
   readonly events: EventRecorder;
 }
 
@@ -22,7 +21,9 @@ type SlotState = { readonly loaded: boolean; readonly failed: boolean };
  * a progress indicator while loading or the failure placeholder once failed. A loaded ad is counted
  * once, and a failure after loading does not take the ad's card away.
  */
-export function NativeAdSlot({ unit, onFailure, theme, events }: NativeAdSlotProps) {
+export function NativeAdSlot({ unit, onFailure, events }: NativeAdSlotProps) {
+  // The page's theme: the ad's colours follow it.
+  const theme = useTheme();
   const [state, setState] = useState<SlotState>({ loaded: false, failed: false });
   // The SDK's callbacks may come between two drawings: they decide on the state as it is now.
   const current = useRef(state);

@@ -9,10 +9,10 @@ export function createNativeAdPort(registry: NativeAdRegistry, events: EventReco
     get units() {
       return registry.units;
     },
-    renderSlot(handle, onFailure, theme) {
+    renderSlot(handle, onFailure) {
       // Cards pick from `units`, so the handle is one of the registry's own units.
       const unit = registry.units.find((candidate) => candidate === handle);
-      return unit ? <NativeAdSlot unit={unit} onFailure={onFailure} theme={theme} events={events} /> : null;
+      return unit ? <NativeAdSlot unit={unit} onFailure={onFailure} events={events} /> : null;
     },
   };
 }

@@ -1,6 +1,5 @@
 import { useContext, useRef, useState } from 'preact/hooks';
 import type { NativeAdCard } from '../../definition/cards';
-import type { ThemeData } from '../../definition/theme';
 import { useKeepAlive } from '../../toolkit/keepAlive';
 import { CardRemovalNotice, useCardRemoval } from '../dashboard/cardRemoval';
 import { NativeAdContext, type NativeAdPort, type NativeAdUnitHandle } from './nativeAdPort';
@@ -18,9 +17,9 @@ export function pickNativeAdUnit(port: Pick<NativeAdPort, 'units'>, providers: r
 /**
  * A card-sized slot for a native ad. The unit is picked when the card is first drawn and kept, so a
  * redraw never swaps a loaded ad for a new request; an ad that fails before loading takes the card
- * out of its grid, once. With no unit the card stays, empty. The ad is styled after the page's theme.
+ * out of its grid, once. With no unit the card stays, empty.
  */
-export function NativeAdCardView({ card, theme }: { readonly card: NativeAdCard; readonly theme: ThemeData }) {
+export function NativeAdCardView({ card }: { readonly card: NativeAdCard }) {
   const port = useContext(NativeAdContext);
   const [unit] = useState(() => pickNativeAdUnit(port, card.parent.nativeAdProviders));
   const remove = useCardRemoval();
@@ -34,7 +33,7 @@ export function NativeAdCardView({ card, theme }: { readonly card: NativeAdCard;
   };
   return (
     <div class="card native-ad-card" style={cardSurfaceStyle(card.style)} aria-hidden={unit ? undefined : 'true'}>
-      {unit && port.renderSlot(unit, onFailure, theme)}
+      {unit && port.renderSlot(unit, onFailure)}
     </div>
   );
 }

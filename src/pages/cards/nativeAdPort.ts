@@ -1,5 +1,4 @@
 import { createContext, type ComponentChild } from 'preact';
-import type { ThemeData } from '../../definition/theme';
 
 /** A native-ad unit as a card sees it: the network it belongs to. */
 export interface NativeAdUnitHandle {
@@ -14,11 +13,8 @@ export interface NativeAdUnitHandle {
 export interface NativeAdPort {
   /** The native-ad registry, in start-up order; empty until ad start-up has registered units. */
   readonly units: readonly NativeAdUnitHandle[];
-  /**
-   * A slot for `unit`, styled after `theme` (the page's); `onFailure` is called once when the ad
-   * fails before it has loaded.
-   */
-  renderSlot(unit: NativeAdUnitHandle, onFailure: () => void, theme: ThemeData): ComponentChild;
+  /** A slot for `unit`; `onFailure` is called once when the ad fails before it has loaded. */
+  renderSlot(unit: NativeAdUnitHandle, onFailure: () => void): ComponentChild;
 }
 
 /** No ad layer: no units, so native-ad cards stay empty. */

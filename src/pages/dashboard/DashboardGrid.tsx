@@ -119,7 +119,7 @@ const GridCell = memo(
     return (
       <div class="dashboard-grid-cell" style={{ transform: `translate(${p.left}px, ${p.top}px)`, width: `${p.width}px`, height: `${p.height}px` }}>
         <KeepAliveContext.Provider value={keepAlive}>
-          {card.kind === 'PageCard' ? <PageCardView card={card} theme={theme} eager={p.top < 1} /> : <NativeAdCardView card={card} theme={theme} />}
+          {card.kind === 'PageCard' ? <PageCardView card={card} theme={theme} eager={p.top < 1} /> : <NativeAdCardView card={card} />}
         </KeepAliveContext.Provider>
       </div>
     );
