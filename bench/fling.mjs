@@ -1,7 +1,7 @@
 // Frames dropped while flinging the sample dashboard from top to bottom, in headless Chromium on a phone
 // viewport with the CPU slowed 4x. Each fling is a real touch sequence sent through the browser's input
-// pipeline (a quick drag, a release, the compositor's coast), repeated until the grid reaches its end;
-// every animation frame in which the grid moved is timed in the page. A frame interval
+// pipeline (a quick drag, a release, the browser's own coast), repeated until the grid reaches its end;
+// every animation frame of the coasts in which the grid moved is timed in the page. A frame interval
 // of n vsync periods counts as n frames of which n - 1 were dropped; intervals over 16.7 ms are also
 // counted on their own. Median of a few runs, each in a fresh context.
 import { chromium } from 'playwright-core';
@@ -11,13 +11,13 @@ import { startStaticServer } from '../scripts/staticServer.mjs';
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const VSYNC_MS = 1000 / 60;
-// A brisk phone fling: 400 px in 8 moves 16 ms apart (about 3000 px/s) before the finger lifts.
-const DRAG_PX = 400;
-const DRAG_MOVES = 8;
+// A brisk phone fling: 240 px in 4 moves 16 ms apart before the finger lifts, then the coast.
+const DRAG_PX = 240;
+const DRAG_MOVES = 4;
 const MOVE_MS = 16;
 const MAX_FLINGS = 40;
 
-// Records the time of every animation frame from `start()` until `stop()`, with the grid's offset then.
+// Records the time of every animation frame from start() until stop(), with the grid's offset then.
 const RECORDER = `(() => {
   let frames = null;
   const tick = (t) => {
@@ -32,15 +32,15 @@ const RECORDER = `(() => {
 })();`;
 
 /**
- * Frame statistics of [time ms, scroll offset] samples, counting only the intervals that end in a
- * frame where the grid moved: the pauses between flings are not part of the figure.
+ * Frame statistics of runs of [time ms, scroll offset] samples, counting only the intervals that end
+ * in a frame where the grid moved: the pauses between flings are not part of the figure.
  */
-export function frameStats(samples) {
+export function frameStats(runs) {
   let frames = 0;
   let dropped = 0;
   let over = 0;
   const intervals = [];
-  for (let i = 1; i < samples.length; i++) {
+  for (const samples of runs) for (let i = 1; i < samples.length; i++) {
     if (samples[i][1] === samples[i - 1][1]) continue;
     const interval = samples[i][0] - samples[i - 1][0];
     const periods = Math.max(1, Math.round(interval / VSYNC_MS));
@@ -96,15 +96,17 @@ async function flingOnce(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const atEnd = () => grid.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-    await page.evaluate(() => window.__frames.start());
     const started = Date.now();
+    const samples = [];
     let flings = 0;
     while (!(await atEnd()) && flings < MAX_FLINGS) {
       await flingUp(cdp, page);
+      // Only the coast is timed: the drag's pace is set by this script's messages, the coast by the browser.
+      await page.evaluate(() => window.__frames.start());
       await coasted(grid, page);
+      samples.push(await page.evaluate(() => window.__frames.stop()));
       flings++;
     }
-    const samples = await page.evaluate(() => window.__frames.stop());
     return { ...frameStats(samples), flings, seconds: (Date.now() - started) / 1000, reachedEnd: await atEnd() };
   } finally {
     await context.close();

@@ -56,6 +56,15 @@ function slotPort() {
 }
 
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+/** Lets the grid build ahead while idle until it has nothing more to do. */
+async function idle() {
+  const cells = () => document.querySelectorAll('.dashboard-grid-cell').length;
+  for (let same = 0, last = -1; same < 3; ) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+    same = cells() === last ? same + 1 : 0;
+    last = cells();
+  }
+}
 
 async function show(cards: readonly Card[], port: NativeAdPort) {
   const tracker: PageNavigation = { navigateTo: async () => undefined };
@@ -81,6 +90,7 @@ async function show(cards: readonly Card[], port: NativeAdPort) {
       scroller.dispatchEvent(new Event('scroll'));
       await frame();
     },
+    idle,
     // The route is rebuilt with another list object, as a new dashboard state would get.
     replaceList: async (next: readonly Card[]) => {
       list = next;
@@ -93,14 +103,19 @@ async function show(cards: readonly Card[], port: NativeAdPort) {
 }
 
 describe('DashboardGrid', () => {
-  it('builds only the cards near the viewport, and the next ones as it scrolls', async () => {
-    const cards = Array.from({ length: 30 }, (_, i) => pageCard(i));
+  it('builds the cards near the viewport at once, a few more ahead while idle, and drops far ones', async () => {
+    const cards = Array.from({ length: 80 }, (_, i) => pageCard(i));
     const grid = await show(cards, slotPort().port);
-    // Rows of 200: the viewport (768) and one more viewport below it.
-    expect(grid.titles()).toEqual(Array.from({ length: 16 }, (_, i) => `Page ${i}`));
-    await grid.scrollTo(2000);
-    expect(grid.titles()).toContain('Page 29');
-    expect(grid.titles()).not.toContain('Page 0');
+    const pages = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `Page ${from + i}`);
+    // Rows of 200: the viewport (768) and a quarter more.
+    expect(grid.titles()).toEqual(pages(0, 10));
+    // Idle time builds up to two viewports further down, nearest first.
+    await grid.idle();
+    expect(grid.titles()).toEqual(pages(0, 24));
+    await grid.scrollTo(7000);
+    expect(grid.titles()).toContain('Page 79');
+    await grid.idle();
+    expect(grid.titles()).not.toContain('Page 24');
   });
 
   it('removes a failed native-ad card by identity; the cards after it move up and keep their elements', async () => {
@@ -123,6 +138,7 @@ describe('DashboardGrid', () => {
     const cards = [pageCard(0), adCard('nativeadcard_a'), ...Array.from({ length: 40 }, (_, i) => pageCard(i + 1))];
     const grid = await show(cards, port);
     await grid.scrollTo(3600);
+    await grid.idle();
     expect(grid.titles()).not.toContain('Page 0');
     expect(grid.button('fail 0')).toBeDefined();
     await grid.scrollTo(0);

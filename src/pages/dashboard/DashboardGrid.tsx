@@ -1,14 +1,15 @@
 import { memo } from 'preact/compat';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import type { Card } from '../../definition/cards';
 import type { ThemeData } from '../../definition/theme';
-import { layoutStaggered, tilesInBand, type TilePlacement } from '../../toolkit/staggeredLayout';
+import { layoutStaggered, type TilePlacement } from '../../toolkit/staggeredLayout';
 import { KeepAliveContext } from '../../toolkit/keepAlive';
 import { usePageStorage } from '../../toolkit/pageStorage';
 import { PageCardView } from '../cards/PageCardView';
 import { NativeAdCardView } from '../cards/NativeAdCardView';
 import { CardRemovalContext, type CardRemovalNotice } from './cardRemoval';
 import { useVisibleBand } from './useVisibleBand';
+import { useMountedCells } from './useMountedCells';
 import './dashboardGrid.css';
 
 export interface DashboardGridProps {
@@ -30,13 +31,10 @@ interface WorkingCards {
   readonly cards: readonly Card[];
 }
 
-/** How far beyond the viewport cards are built ahead of time, in viewport heights. */
-const AHEAD_BELOW = 1;
-const AHEAD_ABOVE = 0.5;
-
 /**
  * The dashboard's scrolling grid of cards in a staggered layout. Only the cards near the viewport are
- * built, except cards that asked to stay alive (a native ad keeps its loaded state). A card's removal
+ * built (and a few more ahead, while idle), besides cards that asked to stay alive (a native ad keeps
+ * its loaded state). A card's removal
  * notice takes it out of the grid's own copy of the list; removals and the scroll offset last as long
  * as the route, across rebuilds of the body.
  */
@@ -65,10 +63,7 @@ export function DashboardGrid({ cards, columns, overlap = 0, theme }: DashboardG
   const layout = useMemo(() => layoutStaggered(current.cards.map((c) => c.tile), columns, band.width), [current.cards, columns, band.width]);
 
   const alive = useAliveCards();
-  const ahead = band.to - band.from;
-  const shown = new Set(tilesInBand(layout, band.from - ahead * AHEAD_ABOVE, band.to + ahead * AHEAD_BELOW));
-  current.cards.forEach((card, i) => alive.keys.has(card.key) && shown.add(i));
-  const indices = [...shown].sort((a, b) => a - b);
+  const indices = useMountedCells(layout, current.cards, band, alive.keys, () => void canvasRef.current?.offsetHeight);
 
   return (
     <div class="dashboard-grid" ref={scrollerRef}>
