@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import appJson from 'app-definition.json';
 import { loadAppDefinitionOrThrow } from './definition/loader';
-import type { PageScreens } from './definition/pageEntry';
+import { createPageScreens } from './pages/screens';
+import { UrlOpenerContext, type UrlOpener } from './chrome/menu/urlOpener';
 import { createThemeFactory } from './app/theme';
 import { createPackagedFontProvider } from './platform/fonts/fontProvider';
 import { AppShell } from './app/AppShell';
@@ -9,17 +10,18 @@ import { PageHook } from './app/pageHook';
 import { startApp } from './app/startup';
 import { createWindowZone } from './app/guardedZone';
 import { setDebugPrint } from './toolkit/debugPrint';
-import { readSwitches } from './platform/switches';
+import { intSwitch, readSwitches } from './platform/switches';
 import { requestPreferences } from './platform/preferences/preferences';
 import { createFirebaseCore } from './platform/firebase/firebaseCore';
 import { createScreenOrientation } from './platform/orientation/orientation';
-import { createConsoleErrorReporting } from './platform/errorReporting/consoleErrorReporting';
+import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
+import { seededRandom } from './toolkit/seededRandom';
+import type { Navigator } from './toolkit/navigator';
 import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
 import { deviceInfoFromSwitches } from './platform/device/deviceInfo';
 import { NavigationTracker } from './navigation/tracker';
 import { TrackerContext } from './navigation/trackerContext';
 import { TrackingRouteObserver } from './navigation/trackingRouteObserver';
-import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { AnalyticsHub } from './telemetry/analyticsHub';
 import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
 
@@ -32,40 +34,48 @@ const platform = deviceInfoFromSwitches(switches).platform;
 // so a run of the app shows its events.
 const analytics = new AnalyticsHub(createConsoleAnalytics({ platform }), platform);
 const tracker = new NavigationTracker(analytics);
+// reportSeed=N makes error sampling repeatable.
+const reportSeed = intSwitch(switches.params, 'reportSeed', -1);
+const errorReporting = createSentryErrorReporting(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {});
+let shownNavigator: Navigator | null = null;
 
-const placeholder = (kind: string) => (config: { title: string; route: string }) => (
-  <main style="padding:16px;font-family:sans-serif">
-    <h1>{config.title}</h1>
-    <p>
-      {kind} {config.route}
-    </p>
-  </main>
-);
-const screens: PageScreens = { custom: placeholder('Content page'), dashboard: (config) => <DashboardBody config={config} />, about: placeholder('About') };
+const screens = createPageScreens();
+// Until the URL launcher port lands: web, mail, phone and SMS addresses open outside the app, nothing else.
+const urlOpener: UrlOpener = {
+  open(url) {
+    if (!/^(https?:|mailto:|tel:|sms:)/i.test(url)) throw new Error(`Could not launch ${url}`);
+    window.open(url, '_blank', 'noopener');
+  },
+};
 
 startApp({
   requestPreferences: preferences,
   buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
-  errorReporting: createConsoleErrorReporting(),
+  errorReporting,
   startAds: async () => undefined,
   firebase: createFirebaseCore(switches),
   onFirebaseReady: () => tracker.addListener(new FirebaseAnalyticsListener(preferences())),
   showApp: (definition, appState) =>
     render(
-      <TrackerContext.Provider value={tracker}>
-        <AppShell
-          definition={definition}
-          appState={appState}
-          screens={screens}
-          pageHook={pageHook}
-          orientation={createScreenOrientation()}
-          observers={{ errorReporting: null, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
-        />
-      </TrackerContext.Provider>,
+      <UrlOpenerContext.Provider value={urlOpener}>
+        <TrackerContext.Provider value={tracker}>
+          <AppShell
+            definition={definition}
+            appState={appState}
+            screens={screens}
+            pageHook={pageHook}
+            orientation={createScreenOrientation()}
+            observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
+            onNavigator={(navigator) => (shownNavigator = navigator)}
+          />
+        </TrackerContext.Provider>
+      </UrlOpenerContext.Provider>,
       document.getElementById('app')!,
     ),
   startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),
+  // A pop-up has no name of its own: the page beneath it is what the user is on.
+  currentRoute: () => shownNavigator?.routes.findLast((route) => route.name !== null)?.name ?? null,
 });
