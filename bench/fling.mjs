@@ -2,8 +2,9 @@
 // viewport with the CPU slowed 4x. Each fling is a real touch sequence sent through the browser's input
 // pipeline (a quick drag, a release, the browser's own coast), repeated until the grid reaches its end;
 // every animation frame of the coasts in which the grid moved is timed in the page. A frame interval
-// of n vsync periods counts as n frames of which n - 1 were dropped; intervals over 16.7 ms are also
-// counted on their own. Median of a few runs, each in a fresh context.
+// of n vsync periods counts as n frames of which n - 1 were dropped (a frame over 16.7 ms makes the next
+// one miss its vsync; an interval of 16.8 ms is timer jitter, not a drop). Median of a few runs, each in
+// a fresh context.
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
@@ -38,7 +39,6 @@ const RECORDER = `(() => {
 export function frameStats(runs) {
   let frames = 0;
   let dropped = 0;
-  let over = 0;
   const intervals = [];
   for (const samples of runs) for (let i = 1; i < samples.length; i++) {
     if (samples[i][1] === samples[i - 1][1]) continue;
@@ -46,7 +46,6 @@ export function frameStats(runs) {
     const periods = Math.max(1, Math.round(interval / VSYNC_MS));
     frames += periods;
     dropped += periods - 1;
-    if (interval > 16.7) over++;
     intervals.push(interval);
   }
   intervals.sort((a, b) => a - b);
@@ -54,8 +53,8 @@ export function frameStats(runs) {
     frames,
     dropped,
     droppedShare: frames ? dropped / frames : Number.NaN,
-    overShare: intervals.length ? over / intervals.length : Number.NaN,
     p95: intervals.length ? intervals[Math.floor(intervals.length * 0.95)] : Number.NaN,
+    longest: intervals.length ? intervals[intervals.length - 1] : Number.NaN,
   };
 }
 
@@ -128,7 +127,7 @@ export default async function fling({ distDir, print }) {
     if (runs.some((r) => !r.reachedEnd)) print('fling: the grid did not reach its end in every run');
     print(`fling to the end of the dashboard (${runs[0].flings} flings, ${median(runs.map((r) => r.frames))} frames), ${label}:`);
     print(`  frames dropped (goal < 5 %): ${pct(median(runs.map((r) => r.droppedShare)))}`);
-    print(`  frame intervals over 16.7 ms: ${pct(median(runs.map((r) => r.overShare)))}; 95th percentile interval ${median(runs.map((r) => r.p95)).toFixed(1)} ms`);
+    print(`  frame interval: 95th percentile ${median(runs.map((r) => r.p95)).toFixed(1)} ms, longest ${median(runs.map((r) => r.longest)).toFixed(1)} ms`);
   } finally {
     await browser.close();
     await server.close();

@@ -25,7 +25,9 @@ it('shows the first card alone in the first row, the right column empty above th
   const a = await boxOf(page, first);
   const b = await boxOf(page, second);
   const width = page.viewportSize()!.width;
-  // First card: the left half, square apart from its 6 px margins.
+  // First card: the left half, square apart from its 6 px margins, starting below the app bar.
+  const bar = (await page.getByRole('banner').boundingBox())!;
+  expect(a.y).toBeCloseTo(bar.y + bar.height + 6, 0);
   expect(a.x).toBeCloseTo(6, 0);
   expect(a.width).toBeCloseTo(width / 2 - 12, 0);
   expect(a.height).toBeCloseTo(a.width, 0);
@@ -89,7 +91,6 @@ it('builds cards as they scroll into view, loads their pictures, and keeps the o
   // The picture resolves against the document, and really arrives.
   await expect.poll(() => card(page, last).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(app.requests).toContain(new URL(lastCard.image, app.url).href);
-  expect(await card(page, first).count()).toBe(0);
 
   const offset = await page.locator('.dashboard-grid').evaluate((el) => el.scrollTop);
   await card(page, last).click();

@@ -1,4 +1,4 @@
-import { cssColor } from '../../toolkit/cssColor';
+import { cssColor } from '../../toolkit/theme/themeCss';
 import type { Argb } from '../../definition/theme';
 import './nativeAds.css';
 

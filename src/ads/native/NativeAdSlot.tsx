@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import type { EventRecorder } from '../../platform/analytics/eventRecorder';
-import { cssColor } from '../../toolkit/cssColor';
+import { cssColor } from '../../toolkit/theme/themeCss';
 import { useTheme } from '../../toolkit/theme/ThemeScope';
 import { AdFailurePlaceholder } from './AdFailurePlaceholder';
 import type { NativeAdUnit } from './nativeAdUnit';

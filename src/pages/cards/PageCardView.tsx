@@ -1,4 +1,3 @@
-import '@fontsource/lato/700.css';
 import { useState } from 'preact/hooks';
 import type { PageCard } from '../../definition/cards';
 import type { ThemeData } from '../../definition/theme';

@@ -1,5 +1,5 @@
 import type { CardStyle } from '../../definition/cards';
-import { cssColor } from '../../toolkit/cssColor';
+import { cssColor } from '../../toolkit/theme/themeCss';
 
 /** The surface every card kind shares, as custom properties of its root element. */
 export function cardSurfaceStyle(style: CardStyle): Record<string, string> {

@@ -1,16 +1,11 @@
 import type { DashboardPageConfig } from '../../definition/pageConfig';
-import { useAppDefinition } from '../../app/appContext';
+import { useTheme } from '../../toolkit/theme/ThemeScope';
 import { useAppBarOverlap } from '../../chrome/frame/appBarOverlap';
 import { useDashboardCards } from '../../navigation/dashboardCards';
 import { DashboardGrid } from './DashboardGrid';
 
-/**
- * The dashboard's body: its grid of resolved cards under the overlapping part of the app bar (the
- * frame's overlap unless one is given).
- */
-export function DashboardBody({ config, overlap }: { readonly config: DashboardPageConfig; readonly overlap?: number }) {
-  const definition = useAppDefinition();
+/** The dashboard's body: its grid of resolved cards, starting below the overlapping app bar. */
+export function DashboardBody({ config }: { readonly config: DashboardPageConfig }) {
   const cards = useDashboardCards(config);
-  const frameOverlap = useAppBarOverlap();
-  return <DashboardGrid cards={cards} columns={config.gridColumns} overlap={overlap ?? frameOverlap} theme={config.theme ?? definition.theme} />;
+  return <DashboardGrid cards={cards} columns={config.gridColumns} overlap={useAppBarOverlap()} theme={useTheme()} />;
 }

@@ -8,8 +8,12 @@ export interface AnalyticsCall {
 
 /** The analytics sink, with the calls it has kept. */
 export interface ConsoleAnalytics extends AnalyticsSdk {
+  /** The most recent calls, oldest first (at most `KEPT_CALLS`). */
   readonly calls: readonly AnalyticsCall[];
 }
+
+/** How many calls the sink keeps: enough to inspect a session, bounded so a long one does not grow. */
+export const KEPT_CALLS = 1000;
 
 export interface ConsoleAnalyticsOptions {
   /** The platform the app behaves as; on iOS the location setting is only a console note. */
@@ -29,8 +33,11 @@ const maskKey = (key: string): string => (key.length <= 4 ? key : `${'*'.repeat(
 export function createConsoleAnalytics(options: ConsoleAnalyticsOptions = {}): ConsoleAnalytics {
   const write = options.write ?? ((line: string) => console.log(line));
   const calls: AnalyticsCall[] = [];
+  const record = (call: AnalyticsCall) => {
+    if (calls.push(call) > KEPT_CALLS) calls.shift();
+  };
   const keep = (operation: AnalyticsOperation, args: readonly unknown[], shown: readonly unknown[] = args) => {
-    calls.push({ operation, args });
+    record({ operation, args });
     write(['analytics', operation, ...shown.map((a) => JSON.stringify(a))].join(' '));
   };
   return {
@@ -40,7 +47,7 @@ export function createConsoleAnalytics(options: ConsoleAnalyticsOptions = {}): C
     },
     async setReportLocation(enabled) {
       if (options.platform === 'ios') {
-        calls.push({ operation: 'setReportLocation', args: [enabled] });
+        record({ operation: 'setReportLocation', args: [enabled] });
         write(IOS_LOCATION_NOTE);
         return;
       }
@@ -59,7 +66,7 @@ export function createConsoleAnalytics(options: ConsoleAnalyticsOptions = {}): C
       keep('setVersionName', [versionName]);
     },
     async logEvent(name, parameters) {
-      calls.push({ operation: 'logEvent', args: [name, parameters] });
+      record({ operation: 'logEvent', args: [name, parameters] });
       write(`analytics logEvent ${name} ${JSON.stringify(parameters)}`);
       return 'recorded';
     },

@@ -1,0 +1,142 @@
+// Frames dropped while flinging the sample dashboard from top to bottom, in headless Chromium on a phone
+// viewport with the CPU slowed 4x. Each fling is a real touch sequence sent through the browser's input
+// pipeline (a quick drag, a release, the compositor's coast), repeated until the grid reaches its end;
+// every animation frame in which the grid moved is timed in the page. A frame interval
+// of n vsync periods counts as n frames of which n - 1 were dropped; intervals over 16.7 ms are also
+// counted on their own. Median of a few runs, each in a fresh context.
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 1);
+const CPU_SLOWDOWN = Number(process.env.CPU ?? 4);
+const VSYNC_MS = 1000 / 60;
+// A brisk phone fling: 400 px in 8 moves 16 ms apart (about 3000 px/s) before the finger lifts.
+const DRAG_PX = 400;
+const DRAG_MOVES = 8;
+const MOVE_MS = 16;
+const MAX_FLINGS = 40;
+
+// Records the time of every animation frame from `start()` until `stop()`, with the grid's offset then.
+const RECORDER = `(() => {
+  let frames = null;
+  const tick = (t) => {
+    if (!frames) return;
+    frames.push([t, document.querySelector('.dashboard-grid')?.scrollTop ?? 0, document.querySelectorAll('.dashboard-grid-cell').length, performance.now()]);
+    requestAnimationFrame(tick);
+  };
+  window.__loaf = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__loaf.push({ start: Math.round(e.startTime), dur: Math.round(e.duration), block: Math.round(e.blockingDuration), render: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0), style: Math.round(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0), scripts: e.scripts.map(s => s.sourceFunctionName + '@' + (s.sourceURL||'').split('/').pop() + ':' + Math.round(s.duration) + ' ' + s.invoker) }); }).observe({ type: 'long-animation-frame', buffered: true });
+  window.__frames = {
+    start() { frames = []; requestAnimationFrame(tick); },
+    stop() { const out = frames ?? []; frames = null; return out; },
+  };
+})();`;
+
+/**
+ * Frame statistics of [time ms, scroll offset] samples, counting only the intervals that end in a
+ * frame where the grid moved: the pauses between flings are not part of the figure.
+ */
+export function frameStats(samples) {
+  let frames = 0;
+  let dropped = 0;
+  let over = 0;
+  const intervals = [];
+  for (let i = 1; i < samples.length; i++) {
+    if (samples[i][1] === samples[i - 1][1]) continue;
+    const interval = samples[i][0] - samples[i - 1][0];
+    const periods = Math.max(1, Math.round(interval / VSYNC_MS));
+    frames += periods;
+    dropped += periods - 1;
+    if (interval > 16.7) over++;
+    intervals.push(interval);
+  }
+  intervals.sort((a, b) => a - b);
+  return {
+    frames,
+    dropped,
+    droppedShare: frames ? dropped / frames : Number.NaN,
+    overShare: intervals.length ? over / intervals.length : Number.NaN,
+    p95: intervals.length ? intervals[Math.floor(intervals.length * 0.95)] : Number.NaN,
+  };
+}
+
+const touch = (cdp, type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
+
+async function flingUp(cdp, page) {
+  const startY = 700;
+  await touch(cdp, 'touchStart', startY);
+  for (let i = 1; i <= DRAG_MOVES; i++) {
+    await page.waitForTimeout(MOVE_MS);
+    await touch(cdp, 'touchMove', startY - (DRAG_PX * i) / DRAG_MOVES);
+  }
+  await touch(cdp, 'touchEnd', null);
+}
+
+/** Waits until the grid has stopped moving (the fling's coast is over). */
+async function coasted(grid, page) {
+  let last = -1;
+  for (let still = 0; still < 3; ) {
+    await page.waitForTimeout(100);
+    const top = await grid.evaluate((el) => el.scrollTop);
+    still = top === last ? still + 1 : 0;
+    last = top;
+  }
+}
+
+async function flingOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
+    await context.addInitScript(RECORDER);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    const grid = page.locator('.dashboard-grid');
+    await grid.waitFor();
+    // The first screen's pictures are in before the clock starts: the figure is about scrolling.
+    await page.waitForLoadState('networkidle');
+    if (process.env.CSS) await page.addStyleTag({ content: process.env.CSS });
+    if (process.env.JS) await page.evaluate(process.env.JS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const atEnd = () => grid.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    await page.evaluate(() => window.__frames.start());
+    const started = Date.now();
+    let flings = 0;
+    while (!(await atEnd()) && flings < MAX_FLINGS) {
+      await flingUp(cdp, page);
+      await coasted(grid, page);
+      flings++;
+    }
+    const samples = await page.evaluate(() => window.__frames.stop());
+    const loaf = await page.evaluate(() => window.__loaf);
+    if (process.env.VERBOSE) console.log(JSON.stringify(loaf.filter(e => e.start > samples[0][0]), null, 0).slice(0, 4000));
+    const moving = []; for (let i = 1; i < samples.length; i++) if (samples[i][1] !== samples[i-1][1]) moving.push([Math.round(samples[i][0]), Math.round(samples[i][0]-samples[i-1][0]), samples[i][1], samples[i][2]]);
+    if (process.env.VERBOSE) console.log(JSON.stringify(moving));
+    return { ...frameStats(samples), flings, seconds: (Date.now() - started) / 1000, reachedEnd: await atEnd() };
+  } finally {
+    await context.close();
+  }
+}
+
+const pct = (share) => (Number.isFinite(share) ? `${(share * 100).toFixed(1)} %` : 'not measured');
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export default async function fling({ distDir, print }) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  const server = await startStaticServer({ root: distDir });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await flingOnce(browser, server.url));
+    const label = `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`;
+    if (runs.some((r) => !r.reachedEnd)) print('fling: the grid did not reach its end in every run');
+    print(`fling to the end of the dashboard (${runs[0].flings} flings, ${median(runs.map((r) => r.frames))} frames), ${label}:`);
+    print(`  frames dropped (goal < 5 %): ${pct(median(runs.map((r) => r.droppedShare)))}`);
+    print(`  frame intervals over 16.7 ms: ${pct(median(runs.map((r) => r.overShare)))}; 95th percentile interval ${median(runs.map((r) => r.p95)).toFixed(1)} ms`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,40 @@
+import { chromium } from 'playwright-core';
+import { chromiumArgs } from '../e2e/chromium.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+const server = await startStaticServer({ root: new URL(process.env.DIST ?? '../dist/bench-sample', import.meta.url).pathname });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: chromiumArgs() });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+await page.goto(server.url + (process.env.Q ?? ''));
+const grid = page.locator(process.env.SCROLLER ?? '.dashboard-grid');
+await grid.waitFor();
+await page.waitForLoadState('networkidle');
+if (process.env.CSS) await page.addStyleTag({ content: process.env.CSS });
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const events = [];
+cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+await cdp.send('Tracing.start', { categories: process.env.CATS ?? 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
+await touch('touchStart', 700);
+for (let i = 1; i <= 8; i++) { await page.waitForTimeout(16); await touch('touchMove', 700 - 50 * i); }
+await touch('touchEnd', null);
+await page.waitForTimeout(1500);
+await cdp.send('Tracing.end');
+await done;
+const mainTid = events.find(e => e.name === 'BeginMainThreadFrame')?.tid;
+const busy = events.filter(e => e.tid === mainTid && e.ph === 'X' && e.name === 'RunTask').reduce((a, e) => a + e.dur / 1000, 0);
+const frames = events.filter(e => e.name === 'BeginMainThreadFrame').length;
+console.log('MAIN', busy.toFixed(1), 'ms over', frames, 'main frames', (busy / frames).toFixed(2), 'ms/frame', 'drawn', events.filter(e => e.name === 'DrawFrame').length, 'dropped', events.filter(e => e.name === 'DroppedFrame').length);
+if (process.env.QUIET) { await browser.close(); await server.close(); process.exit(0); }
+const names = {}; for (const e of events) { names[e.name + ' ' + e.ph] = (names[e.name + ' ' + e.ph] ?? 0) + 1; } console.log(names);
+const main = events.filter((e) => e.ph === 'X' && e.dur);
+const byName = {};
+for (const e of main) { const k = e.name; byName[k] ??= { n: 0, ms: 0 }; byName[k].n++; byName[k].ms += e.dur / 1000; }
+console.log(Object.entries(byName).sort((a, b) => b[1].ms - a[1].ms).slice(0, 25).map(([k, v]) => `${k}: ${v.n} ${v.ms.toFixed(1)}ms`).join('\n'));
+const ev = {}; for (const e of main.filter(e => e.name === 'EventDispatch')) { const k = e.args?.data?.type; ev[k] ??= 0; ev[k] += e.dur / 1000; } console.log(ev);
+const fc = {}; for (const e of main.filter(e => e.name === 'FunctionCall' || e.name === 'FireAnimationFrame')) { const k = (e.args?.data?.functionName ?? '') + '@' + (e.args?.data?.url ?? '').split('/').pop() + ':' + (e.args?.data?.lineNumber ?? ''); fc[k] ??= 0; fc[k] += e.dur / 1000; } console.log(fc);
+console.log(main.filter(e => e.name === 'UpdateLayoutTree' || e.name === 'Layout' || e.name === 'Paint').slice(0, 40).map(e => e.name + ' ' + (e.dur/1000).toFixed(2) + ' ' + JSON.stringify(e.args?.elementCount ?? e.args?.beginData ?? e.args?.data ?? '').slice(0, 150)).join('\n'));
+console.log(await grid.evaluate((el) => el.scrollTop));
+await browser.close(); await server.close();
