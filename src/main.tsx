@@ -35,7 +35,7 @@ import { createPageLifecycle } from './platform/lifecycle/lifecycle';
 import { NativeAdContext } from './pages/cards/nativeAdPort';
 import { AdLayerStartup } from './ads/adLayerStartup';
 import { NativeAdRegistry } from './ads/native/nativeAdRegistry';
-import { createNativeAdPort } from './ads/native/nativeAdSlots';
+import { createNativeAdPort } from './ads/native/nativeAdCardPort';
 import { TelemetryClient } from './telemetry/telemetryClient';
 import { registerVelkoraNativeAd } from './host/velkoraNativeAdFactory';
 

@@ -1,7 +1,7 @@
 import type { NativeAdCustomOptions, NativeAdDrawing, NativeAdFactory, NativeAdsPort } from '../platform/ads/nativeAds';
-import { NATIVE_AD_FACTORY_ID } from '../ads/native/nativeAdStyling';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/700.css';
+import { NATIVE_AD_FACTORY_ID } from '../ads/native/nativeAdFactoryId';
+// Roboto's packaged faces; the layout keeps to the weights packaged (400 and 500).
+import '../platform/fonts/textFonts.css';
 import './velkoraNativeAd.css';
 
 /** One text part's look, as far as the options give it. */

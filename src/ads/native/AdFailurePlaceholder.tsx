@@ -1,5 +1,6 @@
 import { cssColor } from '../../toolkit/theme/themeCss';
 import type { Argb } from '../../definition/theme';
+import '../../platform/fonts/iconFonts.css';
 import './nativeAds.css';
 
 // The toolkit's "cancel" symbol (its U+E139), at its place in the packaged material icon font.

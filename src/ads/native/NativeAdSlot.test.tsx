@@ -12,7 +12,7 @@ import { AdMobSdk } from '../adMobSdk';
 import { FakeMobileAds, samplePages } from '../testFakes';
 import { AdMobNativeAdUnit } from './AdMobNativeAdUnit';
 import { NativeAdRegistry } from './nativeAdRegistry';
-import { createNativeAdPort } from './nativeAdSlots';
+import { createNativeAdPort } from './nativeAdCardPort';
 
 const { definition } = samplePages();
 const darkTheme = createThemeFactory(createPackagedFontProvider()).pageTheme(definition.theme, {

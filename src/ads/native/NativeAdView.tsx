@@ -4,7 +4,8 @@ import { DEFAULT_AD_REQUEST, type AdError } from '../../platform/ads/interstitia
 import type { NativeAd, NativeAdsPort } from '../../platform/ads/nativeAds';
 import { scheduleAfterFrame } from '../../toolkit/afterFrame';
 import type { NativeAdUnit } from './nativeAdUnit';
-import { NATIVE_AD_FACTORY_ID, nativeAdStylingOptions } from './nativeAdStyling';
+import { NATIVE_AD_FACTORY_ID } from './nativeAdFactoryId';
+import { nativeAdStylingOptions } from './nativeAdStyling';
 import './nativeAds.css';
 
 /** Inputs of one native-ad view. */

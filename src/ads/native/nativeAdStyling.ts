@@ -1,8 +1,5 @@
 import type { Argb, ColorScheme } from '../../definition/theme';
 
-/** The factory id under which the host app registers its native-ad layout. */
-export const NATIVE_AD_FACTORY_ID = 'velkoraNativeAd';
-
 /** One text part of the ad's layout, as the factory reads it. */
 export interface NativeAdTextStyle {
   readonly fontSize: number;
