@@ -28,7 +28,12 @@ function setup({ device = { platform: 'android', apiLevel: 34 }, mobileAds = new
   const listeners: NavigationListener[] = [earlier];
   const ads = new FakeInterstitialAds();
   const registry = new NativeAdRegistry();
-  const nativeAds: NativeAdsPort = { createNativeAd: () => Promise.reject(new Error('not in start-up')) as never, registerNativeAdFactory: () => undefined };
+  const nativeAds: NativeAdsPort = {
+    createNativeAd: () => {
+      throw new Error('start-up requests no native ad');
+    },
+    registerNativeAdFactory: () => undefined,
+  };
   let telemetryFor: [TelemetrySettings, InterstitialManager] | null = null;
   const startup = new AdLayerStartup({
     device,
