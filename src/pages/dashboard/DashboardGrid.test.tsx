@@ -115,7 +115,7 @@ describe('DashboardGrid', () => {
     await grid.scrollTo(7000);
     expect(grid.titles()).toContain('Page 79');
     await grid.idle();
-    expect(grid.titles()).not.toContain('Page 24');
+    expect(grid.titles()).not.toContain('Page 20');
   });
 
   it('removes a failed native-ad card by identity; the cards after it move up and keep their elements', async () => {
