@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
-const RUNS = 3;
+const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const VSYNC_MS = 1000 / 60;
 // A brisk phone fling: 240 px in 4 moves 16 ms apart before the finger lifts, then the coast.
@@ -58,16 +58,21 @@ export function frameStats(runs) {
   };
 }
 
-const touch = (cdp, type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
+const touch = (cdp, type, y, timestamp) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 195, y }], timestamp });
 
+/**
+ * One upward fling. The events carry their own timestamps, 16 ms apart, so the release velocity (and
+ * with it the coast) does not depend on how fast this script's messages travel.
+ */
 async function flingUp(cdp, page) {
   const startY = 700;
-  await touch(cdp, 'touchStart', startY);
+  const t0 = Date.now() / 1000;
+  await touch(cdp, 'touchStart', startY, t0);
   for (let i = 1; i <= DRAG_MOVES; i++) {
     await page.waitForTimeout(MOVE_MS);
-    await touch(cdp, 'touchMove', startY - (DRAG_PX * i) / DRAG_MOVES);
+    await touch(cdp, 'touchMove', startY - (DRAG_PX * i) / DRAG_MOVES, t0 + (i * MOVE_MS) / 1000);
   }
-  await touch(cdp, 'touchEnd', null);
+  await touch(cdp, 'touchEnd', null, t0 + ((DRAG_MOVES + 0.5) * MOVE_MS) / 1000);
 }
 
 /** Waits until the grid has stopped moving (the fling's coast is over). */

@@ -12,12 +12,17 @@ export interface PageCardViewProps {
   readonly card: PageCard;
   /** The theme of the page that shows the card: its large title style is the fallback title style. */
   readonly theme: ThemeData;
-  /** Load the picture at once (cards in the first row) instead of when it nears the viewport. */
-  readonly eager?: boolean;
+  /**
+   * When the picture loads: as it nears the viewport (the default), or at once, for a list that itself
+   * builds its cards only as they near the viewport.
+   */
+  readonly loading?: 'lazy' | 'eager';
+  /** Fetch the picture ahead of others (the first row, which the first paint waits for). */
+  readonly urgent?: boolean;
 }
 
 /** A child page as a picture with its title on a translucent band; a tap opens the page. */
-export function PageCardView({ card, theme, eager = false }: PageCardViewProps) {
+export function PageCardView({ card, theme, loading = 'lazy', urgent = false }: PageCardViewProps) {
   const tracker = useNavigationTracker();
   const { navigator } = useRouteScope();
   const [ripple] = useState(rippleHandlers);
@@ -35,9 +40,9 @@ export function PageCardView({ card, theme, eager = false }: PageCardViewProps) 
         class="page-card-picture"
         src={card.image}
         alt=""
-        loading={eager ? 'eager' : 'lazy'}
+        loading={loading}
         decoding="async"
-        fetchpriority={eager ? 'high' : undefined}
+        fetchpriority={urgent ? 'high' : undefined}
         draggable={false}
       />
       <span class="page-card-band">

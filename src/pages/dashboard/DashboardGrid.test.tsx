@@ -109,13 +109,13 @@ describe('DashboardGrid', () => {
     const pages = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `Page ${from + i}`);
     // Rows of 200: the viewport (768) and a quarter more.
     expect(grid.titles()).toEqual(pages(0, 10));
-    // Idle time builds up to two viewports further down, nearest first.
+    // Idle time builds up to four viewports further down, nearest first.
     await grid.idle();
-    expect(grid.titles()).toEqual(pages(0, 24));
+    expect(grid.titles()).toEqual(pages(0, 40));
     await grid.scrollTo(7000);
     expect(grid.titles()).toContain('Page 79');
     await grid.idle();
-    expect(grid.titles()).not.toContain('Page 24');
+    expect(grid.titles()).not.toContain('Page 20');
   });
 
   it('removes a failed native-ad card by identity; the cards after it move up and keep their elements', async () => {
@@ -135,9 +135,9 @@ describe('DashboardGrid', () => {
 
   it('keeps a live ad mounted while it is scrolled far away, and builds it once', async () => {
     const { port, mounts } = slotPort();
-    const cards = [pageCard(0), adCard('nativeadcard_a'), ...Array.from({ length: 40 }, (_, i) => pageCard(i + 1))];
+    const cards = [pageCard(0), adCard('nativeadcard_a'), ...Array.from({ length: 80 }, (_, i) => pageCard(i + 1))];
     const grid = await show(cards, port);
-    await grid.scrollTo(3600);
+    await grid.scrollTo(7000);
     await grid.idle();
     expect(grid.titles()).not.toContain('Page 0');
     expect(grid.button('fail 0')).toBeDefined();

@@ -108,13 +108,17 @@ interface GridCellProps {
   readonly keepAlive: (alive: boolean) => void;
 }
 
-/** One tile of the grid; redrawn only when its card, place or theme changes. */
+/**
+ * One tile of the grid; redrawn only when its card, place or theme changes. The grid builds cards only
+ * near the viewport, so their pictures load at once: a picture left to load lazily would arrive in the
+ * middle of a fling and cost it frames.
+ */
 const GridCell = memo(
   function GridCell({ card, placement: p, theme, keepAlive }: GridCellProps) {
     return (
       <div class="dashboard-grid-cell" style={{ transform: `translate(${p.left}px, ${p.top}px)`, width: `${p.width}px`, height: `${p.height}px` }}>
         <KeepAliveContext.Provider value={keepAlive}>
-          {card.kind === 'PageCard' ? <PageCardView card={card} theme={theme} eager={p.top < 1} /> : <NativeAdCardView card={card} />}
+          {card.kind === 'PageCard' ? <PageCardView card={card} theme={theme} loading="eager" urgent={p.top < 1} /> : <NativeAdCardView card={card} />}
         </KeepAliveContext.Provider>
       </div>
     );

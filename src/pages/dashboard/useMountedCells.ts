@@ -9,8 +9,8 @@ import type { VisibleBand } from './useVisibleBand';
 // cards are dropped again only once they are farther away than the last reach.
 const NOW = 0.25;
 const SOON_ABOVE = 1;
-const SOON_BELOW = 2;
-const KEEP = 3;
+const SOON_BELOW = 4;
+const KEEP = 5;
 
 /**
  * Which cards of the grid have views: those near the viewport, those built ahead while idle, and those
