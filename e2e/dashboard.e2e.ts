@@ -16,6 +16,14 @@ const second = cardTitles[2]!;
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const boxOf = async (page: Page, title: string) => (await card(page, title).boundingBox())!;
+/** The number of built cards once it stays the same for 300 ms. */
+async function settledCellCount(page: Page): Promise<number> {
+  for (let last = -1; ; await page.waitForTimeout(300)) {
+    const count = await page.locator('.dashboard-grid-cell').count();
+    if (count === last) return count;
+    last = count;
+  }
+}
 const navigationLines = (lines: string[]) => lines.filter((l) => l.startsWith('analytics logEvent v3-navigation'));
 
 it('shows the first card alone in the first row, the right column empty above the native-ad row', async () => {
@@ -40,9 +48,9 @@ it('shows the first card alone in the first row, the right column empty above th
   const ad = (await page.locator('.native-ad-card').first().boundingBox())!;
   expect(ad.width).toBeCloseTo(width - 12, 0);
   expect(ad.y).toBeCloseTo(a.y + a.height + 12, 0);
-  // The first row's picture is not lazy; the pictures further down are.
-  expect(await card(page, first).locator('img').getAttribute('loading')).toBe('eager');
-  expect(await card(page, second).locator('img').getAttribute('loading')).toBe('lazy');
+  // The first row's picture is fetched first; the ones further down at the browser's own pace.
+  expect(await card(page, first).locator('img').getAttribute('fetchpriority')).toBe('high');
+  expect(await card(page, second).locator('img').getAttribute('fetchpriority')).toBeNull();
   await saveScreenshot(page, 'dashboard-first-rows');
   expect(app.pageErrors).toEqual([]);
 });
@@ -77,14 +85,16 @@ it('opens a card\'s page on a tap and records it; back records the page that was
 });
 
 it('builds cards as they scroll into view, loads their pictures, and keeps the offset under another page', async () => {
-  const app = await openApp();
+  // A short window: the grid builds a few screens ahead, which is not the whole dashboard here.
+  const app = await openApp('', { viewport: { width: 390, height: 360 } });
   const { page } = app;
   await card(page, first).waitFor();
   const lastCard = pageCards.filter((c) => c !== null).at(-1)!;
   const last = lastCard.title;
+  // Once the building ahead has settled, the cards near the end are still not built.
+  expect(await settledCellCount(page)).toBeLessThan(cardTitles.length);
   expect(await card(page, last).count()).toBe(0);
-  const built = await page.locator('.dashboard-grid-cell').count();
-  expect(built).toBeLessThan(cardTitles.length);
+  expect(app.requests).not.toContain(new URL(lastCard.image, app.url).href);
 
   await page.locator('.dashboard-grid').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await card(page, last).waitFor();
