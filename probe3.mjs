@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+import { startStaticServer } from './scripts/staticServer.mjs';
+const server = await startStaticServer({ root: 'dist/sample' });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+const page = await context.newPage();
+await page.goto(server.url);
+await page.waitForTimeout(1500);
+console.log(await page.locator('body').ariaSnapshot());
+await browser.close(); await server.close();
