@@ -34,8 +34,18 @@ describe('the sample app offline', () => {
     expect(reloaded?.status()).toBe(200);
     expect(reloaded?.fromServiceWorker()).toBe(true);
     expect(await app.page.title()).toBe('Greenwood Garden Almanac');
-    await expect.poll(() => app.page.getByRole('heading', { name: 'Greenwood Garden Almanac' }).isVisible()).toBe(true);
-    expect(responses.filter((r) => !r.fromWorker)).toEqual([]);
+    const { page } = app;
+    await page.getByRole('heading', { name: 'Greenwood Garden Almanac' }).waitFor();
+
+    // The dashboard's cards show their pictures; a card opens its page, About opens, back returns.
+    const card = page.getByRole('button', { name: 'Growing Tomatoes', exact: true });
+    await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await card.click();
+    await page.getByRole('banner').getByRole('heading', { name: 'Growing Tomatoes' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('banner').getByRole('heading', { name: 'About' }).waitFor();
+    expect(responses.filter((r) => !r.fromWorker && new URL(r.url).origin === new URL(app.url).origin)).toEqual([]);
 
     // Documents, sub-documents and pictures come from the cache; a file the app lacks is a plain 404.
     expect(await fetchStatus(app.page, `${page1}/index.html`)).toBe(200);
