@@ -23,22 +23,31 @@ export const FUSE_OPTIONS: IFuseOptions<string> = {
 /** Matches queries against a fixed list of keyword texts. */
 export class KeywordMatcher {
   readonly #fuse: Fuse<string>;
+  /** Texts of white space only, which Fuse.js leaves out of its index; the rule scores them itself. */
+  readonly #blank: readonly number[];
 
   constructor(readonly texts: readonly string[]) {
     this.#fuse = new Fuse(texts, FUSE_OPTIONS);
+    this.#blank = texts.flatMap((text, index) => (text.trim() === '' ? [index] : []));
   }
 
   /** Indices of the texts that match `query` by the rule, best first; equal scores keep text order. */
   match(query: string): number[] {
     if (query === '' || this.texts.length === 0) return [];
     const compiled = compileQuery(query);
-    // Fuse hands back every text, unscored, for a query of white space only; the rule still decides.
     const found: Array<{ readonly index: number; readonly rank: number }> = [];
-    for (const { refIndex, item } of this.#fuse.search(query)) {
-      const { matches, rank } = scoreText(compiled, item);
-      if (matches) found.push({ index: refIndex, rank });
+    for (const index of this.#candidates(query)) {
+      const { matches, rank } = scoreText(compiled, this.texts[index]!);
+      if (matches) found.push({ index, rank });
     }
     found.sort((a, b) => a.rank - b.rank || a.index - b.index);
     return found.map((f) => f.index);
+  }
+
+  /** Indices of the texts Fuse.js matches, a superset of the rule's, each once. */
+  #candidates(query: string): readonly number[] {
+    // For a query of white space only Fuse.js hands back every text unscored, blank ones included.
+    if (query.trim() === '') return this.texts.map((_, index) => index);
+    return [...this.#fuse.search(query).map((r) => r.refIndex), ...this.#blank];
   }
 }
