@@ -1,6 +1,6 @@
 import { Controller } from '../../toolkit/controller';
 import type { PageSearchModel } from '../../chrome/search/searchPort';
-import type { PageSearchSource, SearchContext } from './pageSearchSource';
+import type { SearchContext, SearchSource } from './pageSearchSource';
 import type { SearchHit } from './searchHit';
 import { isSearchActive, SEARCH_FAILED, SEARCH_IDLE, searchResults, searchStatesEqual, type SearchState } from './searchState';
 
@@ -38,7 +38,7 @@ export class PageSearchController extends Controller<SearchState, SearchEvent> i
   #lastResults: readonly SearchHit[] = [];
 
   constructor(
-    readonly source: PageSearchSource,
+    readonly source: SearchSource,
     /** The UI context the page's searches read the app-wide state through. */
     private readonly context: SearchContext,
   ) {

@@ -9,6 +9,12 @@ export interface SearchContext {
   readonly definition: Pick<AppDefinition, 'pages'>;
 }
 
+/** Where a page's search controller gets its hits from. */
+export interface SearchSource {
+  /** The hits for `query`, best first, delivered asynchronously. */
+  search(query: string, context: SearchContext): Promise<readonly SearchHit[]>;
+}
+
 /** Pages that share one keyword text, in page order. */
 interface KeywordGroup {
   readonly text: string;
@@ -27,7 +33,7 @@ interface KeywordIndex {
  * the groups and matcher built from them are kept only while the context hands back the same
  * (immutable) page list, so a keystroke does not rebuild them.
  */
-export class PageSearchSource {
+export class PageSearchSource implements SearchSource {
   #index: KeywordIndex | null = null;
 
   /** The hits for `query`, best first, one per distinct page config; none for the empty query. */
