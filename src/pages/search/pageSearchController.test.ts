@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PageSearchController } from './pageSearchController';
-import type { SearchContext, SearchSource } from './pageSearchSource';
-import { SearchHit } from './searchHit';
 import { SEARCH_FAILED, SEARCH_IDLE, searchResults, type SearchState } from './searchState';
-import { contextOf, keywordPage } from './testPages';
-
-/** A source whose searches the test settles by hand, in any order. */
-class ManualSource implements SearchSource {
-  readonly calls: Array<{ query: string; resolve: (hits: readonly SearchHit[]) => void; reject: (e: Error) => void }> = [];
-  search(query: string, _context: SearchContext): Promise<readonly SearchHit[]> {
-    return new Promise((resolve, reject) => this.calls.push({ query, resolve, reject }));
-  }
-  get queries() {
-    return this.calls.map((c) => c.query);
-  }
-}
-
-const hits = (...routes: string[]) => routes.map((route) => new SearchHit(keywordPage(route, ['k'])));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { contextOf, hitsOn as hits, ManualSource, settle } from './testSupport';
 
 function setUp() {
   const source = new ManualSource();

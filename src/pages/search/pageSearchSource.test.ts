@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PageSearchSource } from './pageSearchSource';
-import { contextOf, keywordPage } from './testPages';
+import { contextOf, keywordPage } from './testSupport';
 
 const routesOf = async (source: PageSearchSource, query: string, context: ReturnType<typeof contextOf>) =>
   (await source.search(query, context)).map((hit) => hit.page.route);
