@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { TrackerContext, type PageNavigation } from '../../navigation/trackerContext';
-import type { PageConfig } from '../../definition/pageConfig';
+import type { CustomPageConfig, PageConfig } from '../../definition/pageConfig';
 import type { SearchResultsLayout } from '../../chrome/search/searchPort';
 import { PageSearchController } from './pageSearchController';
 import { SearchResultsView } from './SearchResultsView';
@@ -27,9 +27,12 @@ function renderResults(layout: SearchResultsLayout = 'frame') {
     </TrackerContext.Provider>,
   );
   /** Runs a search and settles it with hits on `pages` (or leaves it loading when `pages` is null). */
-  const search = async (query: string, pages: Parameters<typeof hitsOn> | null) => {
+  const search = async (query: string, pages: ReadonlyArray<string | CustomPageConfig> | null) => {
     await act(() => controller.search(query));
-    if (pages) await act(async () => (source.resolveLast(hitsOn(...pages)), await settle()));
+    if (pages) await act(async () => {
+        source.resolveLast(hitsOn(...pages));
+        await settle();
+      });
   };
   return { source, controller, navigator, navigations, search };
 }
@@ -41,11 +44,17 @@ describe('SearchResultsView', () => {
     const { source, search } = renderResults();
     await search('zz', null);
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
-    await act(async () => (source.resolveLast([]), await settle()));
+    await act(async () => {
+      source.resolveLast([]);
+      await settle();
+    });
     expect(screen.getByRole('status').textContent).toBe('No matches found');
     expect(screen.queryByRole('progressbar')).toBeNull();
     await search('zzz', null);
-    await act(async () => (source.calls.at(-1)!.reject(new Error('no data')), await settle()));
+    await act(async () => {
+      source.calls.at(-1)!.reject(new Error('no data'));
+      await settle();
+    });
     expect(screen.getByRole('status').textContent).toBe('Error retrieving search data');
   });
 

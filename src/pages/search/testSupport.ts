@@ -48,4 +48,4 @@ export class ManualSource implements SearchSource {
 }
 
 /** Lets settled searches publish their states. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
