@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import { compileQuery, MATCH_DISTANCE, MATCH_LOCATION, MATCH_THRESHOLD, scoreText } from './matchingRule';
+import { compileQuery, MATCH_DISTANCE, MATCH_LOCATION, MATCH_THRESHOLD } from './matchingRule';
 
 /**
  * Fuse.js set to the matching rule. Scores must not be multiplied by a field norm, so the texts are a
@@ -25,9 +25,11 @@ export class KeywordMatcher {
   readonly #fuse: Fuse<string>;
   /** Texts of white space only, which Fuse.js leaves out of its index; the rule scores them itself. */
   readonly #blank: readonly number[];
+  readonly #lowerCased: readonly string[];
 
   constructor(readonly texts: readonly string[]) {
     this.#fuse = new Fuse(texts, FUSE_OPTIONS);
+    this.#lowerCased = texts.map((text) => text.toLowerCase());
     this.#blank = texts.flatMap((text, index) => (text.trim() === '' ? [index] : []));
   }
 
@@ -37,7 +39,7 @@ export class KeywordMatcher {
     const compiled = compileQuery(query);
     const found: Array<{ readonly index: number; readonly rank: number }> = [];
     for (const index of this.#candidates(query)) {
-      const { matches, rank } = scoreText(compiled, this.texts[index]!);
+      const { matches, rank } = compiled.scoreLowerCased(this.#lowerCased[index]!);
       if (matches) found.push({ index, rank });
     }
     found.sort((a, b) => a.rank - b.rank || a.index - b.index);

@@ -21,11 +21,6 @@ export interface QueryChunk {
   readonly offset: number;
 }
 
-/** A query prepared for scoring: lower-cased and cut into the chunks the Bitap matcher searches. */
-export interface CompiledQuery {
-  readonly chunks: readonly QueryChunk[];
-}
-
 /** The exact outcome of the rule for one text. */
 export interface RuleScore {
   /** Whether the text matches (some chunk scores at most the threshold). */
@@ -40,63 +35,79 @@ export interface RuleScore {
 }
 
 /**
- * Cuts a query the way Fuse.js does: up to 32 characters are one chunk; a longer query is split into
- * 32-character chunks from the start, the last one taking the final 32 characters, each expected at
- * its own offset.
+ * A query prepared for scoring: lower-cased and cut the way Fuse.js cuts it. Up to 32 characters are
+ * one chunk; a longer query is split into 32-character chunks from the start, the last one taking the
+ * final 32 characters, each expected at its own offset.
  */
-export function compileQuery(query: string): CompiledQuery {
-  const pattern = query.toLowerCase();
-  if (pattern.length <= PATTERN_LIMIT) return { chunks: [{ pattern, offset: 0 }] };
-  const chunks: QueryChunk[] = [];
-  const whole = pattern.length - (pattern.length % PATTERN_LIMIT);
-  for (let offset = 0; offset < whole; offset += PATTERN_LIMIT) {
-    chunks.push({ pattern: pattern.slice(offset, offset + PATTERN_LIMIT), offset });
-  }
-  if (whole < pattern.length) chunks.push({ pattern: pattern.slice(-PATTERN_LIMIT), offset: pattern.length - PATTERN_LIMIT });
-  return { chunks };
-}
+export class CompiledQuery {
+  readonly chunks: readonly QueryChunk[];
+  // Two rows of the edit-distance table, reused from text to text.
+  #next = new Int32Array(64);
+  #cost = new Int32Array(64);
 
-/** Scores `text` against the query by the rule: its best match per chunk, case ignored. */
-export function scoreText(query: CompiledQuery, text: string): RuleScore {
-  const lower = text.toLowerCase();
-  let matches = false;
-  let rank = 0;
-  let score = 0;
-  for (const { pattern, offset } of query.chunks) {
-    const chunkRank = bestChunkRank(pattern, lower, Math.min(MATCH_LOCATION + offset, lower.length));
-    // The threshold in the same integer scale as the rank: 0.3 × 100 × length.
-    matches ||= chunkRank <= Math.round(MATCH_THRESHOLD * MATCH_DISTANCE) * pattern.length;
-    rank += chunkRank;
-    score += chunkRank / (MATCH_DISTANCE * pattern.length);
-  }
-  return { matches, rank, score: score / query.chunks.length };
-}
-
-/**
- * The lowest errors × 100 + |start − expected| × length over every place the pattern can start in the
- * text, where errors is the edit distance (insertions, deletions, substitutions) between the pattern
- * and the best piece of text starting there; the piece may end anywhere.
- */
-function bestChunkRank(pattern: string, text: string, expected: number): number {
-  const m = pattern.length;
-  const n = text.length;
-  if (m === 0) return 0;
-  // cost[p] ends up as the edit distance of pattern[i..] against the best piece starting at text[p],
-  // built up from the last pattern character to the first.
-  let next = new Int32Array(n + 1); // pattern[i+1..]: the empty suffix costs nothing anywhere
-  let cost = new Int32Array(n + 1);
-  for (let i = m - 1; i >= 0; i--) {
-    const c = pattern.charCodeAt(i);
-    cost[n] = m - i; // past the end of the text only deletions remain
-    for (let p = n - 1; p >= 0; p--) {
-      const substitute = next[p + 1]! + (text.charCodeAt(p) === c ? 0 : 1);
-      const deletePattern = next[p]! + 1;
-      const insertText = cost[p + 1]! + 1;
-      cost[p] = Math.min(substitute, deletePattern, insertText);
+  constructor(query: string) {
+    const pattern = query.toLowerCase();
+    const chunks: QueryChunk[] = [];
+    if (pattern.length <= PATTERN_LIMIT) chunks.push({ pattern, offset: 0 });
+    else {
+      const whole = pattern.length - (pattern.length % PATTERN_LIMIT);
+      for (let offset = 0; offset < whole; offset += PATTERN_LIMIT) chunks.push({ pattern: pattern.slice(offset, offset + PATTERN_LIMIT), offset });
+      if (whole < pattern.length) chunks.push({ pattern: pattern.slice(-PATTERN_LIMIT), offset: pattern.length - PATTERN_LIMIT });
     }
-    [next, cost] = [cost, next];
+    this.chunks = chunks;
   }
-  let best = Number.POSITIVE_INFINITY;
-  for (let p = 0; p <= n; p++) best = Math.min(best, next[p]! * MATCH_DISTANCE + Math.abs(p - expected) * m);
-  return best;
+
+  /** Scores a text that is already lower-cased: its best match per chunk. */
+  scoreLowerCased(text: string): RuleScore {
+    let matches = false;
+    let rank = 0;
+    let score = 0;
+    for (const { pattern, offset } of this.chunks) {
+      const chunkRank = this.#bestChunkRank(pattern, text, Math.min(MATCH_LOCATION + offset, text.length));
+      // The threshold in the same integer scale as the rank: 0.3 × 100 × length.
+      matches ||= chunkRank <= Math.round(MATCH_THRESHOLD * MATCH_DISTANCE) * pattern.length;
+      rank += chunkRank;
+      score += chunkRank / (MATCH_DISTANCE * pattern.length);
+    }
+    return { matches, rank, score: score / this.chunks.length };
+  }
+
+  /**
+   * The lowest errors × 100 + |start − expected| × length over every place the pattern can start in
+   * the text, where errors is the edit distance (insertions, deletions, substitutions) between the
+   * pattern and the best piece of text starting there; the piece may end anywhere.
+   */
+  #bestChunkRank(pattern: string, text: string, expected: number): number {
+    const m = pattern.length;
+    const n = text.length;
+    if (m === 0) return 0;
+    if (this.#next.length <= n) {
+      this.#next = new Int32Array(2 * n + 2);
+      this.#cost = new Int32Array(2 * n + 2);
+    }
+    // cost[p] ends up as the edit distance of pattern[i..] against the best piece starting at text[p],
+    // built up from the last pattern character to the first; the empty suffix costs nothing anywhere.
+    let next = this.#next.fill(0, 0, n + 1);
+    let cost = this.#cost;
+    for (let i = m - 1; i >= 0; i--) {
+      const c = pattern.charCodeAt(i);
+      cost[n] = m - i; // past the end of the text only deletions remain
+      for (let p = n - 1; p >= 0; p--) {
+        const substitute = next[p + 1]! + (text.charCodeAt(p) === c ? 0 : 1);
+        const deletePattern = next[p]! + 1;
+        const insertText = cost[p + 1]! + 1;
+        cost[p] = substitute < deletePattern ? (substitute < insertText ? substitute : insertText) : deletePattern < insertText ? deletePattern : insertText;
+      }
+      [next, cost] = [cost, next];
+    }
+    let best = Number.POSITIVE_INFINITY;
+    for (let p = 0; p <= n; p++) best = Math.min(best, next[p]! * MATCH_DISTANCE + Math.abs(p - expected) * m);
+    return best;
+  }
 }
+
+/** Prepares a query for scoring. */
+export const compileQuery = (query: string): CompiledQuery => new CompiledQuery(query);
+
+/** Scores `text` against the query by the rule, case ignored. */
+export const scoreText = (query: CompiledQuery, text: string): RuleScore => query.scoreLowerCased(text.toLowerCase());
