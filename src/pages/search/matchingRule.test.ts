@@ -43,7 +43,7 @@ describe('KeywordMatcher', () => {
     ['best score first where Fuse.js has them the other way', 'greenhouse', ['roses greenhoose', 'soil mulch greenhouse'], [1, 0]],
     ['equal scores in text order, although Fuse.js floors one of them', 'roses', ['roses flowers', 'roses'], [0, 1]],
     ['only the texts the rule accepts for a lone space', ' ', ['compost', 'bees wildlife'], [1]],
-    ['texts of white space only, which Fuse.js does not index', '   a', ['   ', 'compost'], [0]],
+    ['texts of white space only, which Fuse.js does not index', '   a', ['   ', 'compost'], [0]], // 1 of 4 missing: 0.25
     ['a text at exactly 0.3 that Fuse.js rounds away', 'tomaz', [`${pad(10)}tomatoes`, `${pad(11)}tomatoes`], [0]],
     ['nothing for the empty query', '', ['roses'], []],
   ])('gives %s', (_name, query, texts, expected) => {
@@ -54,7 +54,7 @@ describe('KeywordMatcher', () => {
     // A small alphabet makes near misses common, so Fuse's candidates are tested at the threshold's edge.
     const word = (max: number) => fc.string({ unit: fc.constantFrom('a', 'b', 'c', ' '), minLength: 1, maxLength: max });
     fc.assert(
-      fc.property(fc.array(word(45), { minLength: 1, maxLength: 8 }), word(40), (texts, query) => {
+      fc.property(fc.array(fc.oneof(word(45), word(240)), { minLength: 1, maxLength: 8 }), word(40), (texts, query) => {
         const compiled = compileQuery(query);
         const expected = texts
           .map((text, index) => ({ index, ...scoreText(compiled, text) }))

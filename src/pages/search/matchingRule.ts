@@ -79,8 +79,10 @@ export class CompiledQuery {
    */
   #bestChunkRank(pattern: string, text: string, expected: number): number {
     const m = pattern.length;
-    const n = text.length;
     if (m === 0) return 0;
+    // Starting at the expected position costs at most 100 × m, so no start more than 100 away can do
+    // better, and the best piece from a start is at most 2m long: the rest of a long text cannot count.
+    const n = Math.min(text.length, expected + MATCH_DISTANCE + 1 + 2 * m);
     if (this.#next.length <= n) {
       this.#next = new Int32Array(2 * n + 2);
       this.#cost = new Int32Array(2 * n + 2);
