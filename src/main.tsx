@@ -3,6 +3,8 @@ import appJson from 'app-definition.json';
 import { loadAppDefinitionOrThrow } from './definition/loader';
 import { createPageScreens } from './pages/screens';
 import { UrlOpenerContext, type UrlOpener } from './chrome/menu/urlOpener';
+import { SearchFeatureContext } from './chrome/search/searchPort';
+import { createPageSearchFeature } from './pages/search/pageSearchFeature';
 import { createThemeFactory } from './app/theme';
 import { createPackagedFontProvider } from './platform/fonts/fontProvider';
 import { AppShell } from './app/AppShell';
@@ -47,15 +49,17 @@ startApp({
   showApp: (definition, appState) =>
     render(
       <UrlOpenerContext.Provider value={urlOpener}>
-        <AppShell
-          definition={definition}
-          appState={appState}
-          screens={screens}
-          pageHook={pageHook}
-          orientation={createScreenOrientation()}
-          observers={{ errorReporting: errorReporting.navigatorObserver, tracking: null }}
-          onNavigator={(navigator) => (shownNavigator = navigator)}
-        />
+        <SearchFeatureContext.Provider value={createPageSearchFeature(definition)}>
+          <AppShell
+            definition={definition}
+            appState={appState}
+            screens={screens}
+            pageHook={pageHook}
+            orientation={createScreenOrientation()}
+            observers={{ errorReporting: errorReporting.navigatorObserver, tracking: null }}
+            onNavigator={(navigator) => (shownNavigator = navigator)}
+          />
+        </SearchFeatureContext.Provider>
       </UrlOpenerContext.Provider>,
       document.getElementById('app')!,
     ),

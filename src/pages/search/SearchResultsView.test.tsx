@@ -12,17 +12,17 @@ import { contextOf, hitsOn, keywordPage, ManualSource, settle } from './testSupp
 
 afterEach(cleanup);
 
-function renderResults(layout: SearchResultsLayout = 'frame') {
+function renderResults(layout: SearchResultsLayout = 'frame', tracked = true) {
   const source = new ManualSource();
   const controller = new PageSearchController(source, contextOf());
   const navigations: Array<{ page: PageConfig; navigator: Navigator }> = [];
   const tracker: PageNavigation = {
     navigateTo: async (_context, page, nav) => void navigations.push({ page, navigator: nav }),
   };
-  const navigator = new Navigator({ resolveName: () => undefined, observers: [] });
+  const navigator = new Navigator({ resolveName: (name) => () => <h1>{name}</h1>, observers: [] });
   navigator.push({ name: '/page', kind: 'page', build: () => <SearchResultsView model={controller} layout={layout} /> });
   render(
-    <TrackerContext.Provider value={tracker}>
+    <TrackerContext.Provider value={tracked ? tracker : null}>
       <NavigatorView navigator={navigator} />
     </TrackerContext.Provider>,
   );
@@ -85,6 +85,13 @@ describe('SearchResultsView', () => {
     expect(document.activeElement).not.toBe(field);
     fireEvent.click(screen.getByRole('button', { name: 'Title of /rosemary' }));
     expect(navigations.map((n) => [n.page.route, n.navigator])).toEqual([['/rosemary', navigator]]);
+  });
+
+  it('pushes the tapped page untracked where no tracker is provided', async () => {
+    const { search, navigator } = renderResults('frame', false);
+    await search('ro', ['/roses']);
+    fireEvent.click(screen.getByRole('button', { name: 'Title of /roses' }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/page', '/roses']);
   });
 
   it('in the dashboard has a progress row only while loading', async () => {

@@ -1,7 +1,8 @@
 import type { TargetedMouseEvent } from 'preact';
+import { useContext } from 'preact/hooks';
 import { useControllerState } from '../../toolkit/controller';
 import { useRouteScope } from '../../toolkit/NavigatorView';
-import { useNavigationTracker } from '../../navigation/trackerContext';
+import { TrackerContext } from '../../navigation/trackerContext';
 import type { PageSearchModel, SearchResultsLayout } from '../../chrome/search/searchPort';
 import { PageSearchController } from './pageSearchController';
 import type { SearchHit } from './searchHit';
@@ -31,8 +32,10 @@ export function SearchResultsView({ model, layout }: SearchResultsViewProps) {
   if (!(model instanceof PageSearchController)) throw new Error('SearchResultsView shows the models of the page search feature only');
   const state = useControllerState(model);
   const scope = useRouteScope();
-  const tracker = useNavigationTracker();
-  const open = (hit: SearchHit) => void tracker.navigateTo(scope, hit.page, scope.navigator);
+  const tracker = useContext(TrackerContext);
+  // Where no tracker is provided (component tests, a shell without one) the page is pushed untracked.
+  const open = (hit: SearchHit) =>
+    void (tracker ? tracker.navigateTo(scope, hit.page, scope.navigator) : scope.navigator.pushNamed(hit.page.route));
   const message = messageOf(state);
   const showList = message === null && state.results.length > 0;
 
