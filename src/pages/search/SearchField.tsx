@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { PageSearchModel, SearchVisibility } from '../../chrome/search/searchPort';
 import { IconButton } from '../../chrome/IconButton';
 import { materialGlyph } from '../../chrome/icons/glyphs';
+import { loadKeywordMatcher } from './loadKeywordMatcher';
 import './searchField.css';
 
 export interface SearchFieldProps {
@@ -22,7 +23,12 @@ export function SearchField({ model, visibility }: SearchFieldProps) {
     const focus = visibility.state.focus;
     focus.attach(input.current);
     const unsubscribe = visibility.subscribe((state) => {
-      if (state.kind !== 'SearchClosed') return;
+      if (state.kind === 'SearchOpen') {
+        // Fetched while the strip slides in, so the first keystroke does not wait for it; a failure
+        // shows with that search.
+        loadKeywordMatcher().catch(() => undefined);
+        return;
+      }
       if (input.current) input.current.value = '';
       model.search('');
     });

@@ -1,7 +1,8 @@
 import type { AppDefinition } from '../../definition/appDefinition';
 import type { PageConfig } from '../../definition/pageConfig';
 import type { PageEntry } from '../../definition/pageEntry';
-import { KeywordMatcher } from './keywordMatcher';
+import type { KeywordMatcher } from './keywordMatcher';
+import { loadKeywordMatcher } from './loadKeywordMatcher';
 import { SearchHit } from './searchHit';
 
 /** What a search reads the app-wide state through: the UI context of the field that started it. */
@@ -39,7 +40,10 @@ export class PageSearchSource implements SearchSource {
   /** The hits for `query`, best first, one per distinct page config; none for the empty query. */
   async search(query: string, context: SearchContext): Promise<readonly SearchHit[]> {
     if (query === '') return [];
-    const index = this.#indexOf(context.definition.pages);
+    const { KeywordMatcher } = await loadKeywordMatcher();
+    const pages = context.definition.pages;
+    if (this.#index?.pages !== pages) this.#index = buildIndex(pages, (texts) => new KeywordMatcher(texts));
+    const index = this.#index;
     if (index.groups.length === 0) return [];
     const found = new Map<string, PageConfig>();
     for (const g of index.matcher.match(query)) {
@@ -50,15 +54,10 @@ export class PageSearchSource implements SearchSource {
     }
     return [...found.values()].map((page) => new SearchHit(page));
   }
-
-  #indexOf(pages: readonly PageEntry[]): KeywordIndex {
-    if (this.#index?.pages !== pages) this.#index = buildIndex(pages);
-    return this.#index;
-  }
 }
 
 /** Groups the pages by keyword text, the groups in the order their texts first appear. */
-function buildIndex(pages: readonly PageEntry[]): KeywordIndex {
+function buildIndex(pages: readonly PageEntry[], matcherOf: (texts: readonly string[]) => KeywordMatcher): KeywordIndex {
   const byText = new Map<string, KeywordGroup>();
   for (const { config } of pages) {
     if (config.searchKeywords.length === 0) continue;
@@ -68,5 +67,5 @@ function buildIndex(pages: readonly PageEntry[]): KeywordIndex {
     else byText.set(text, { text, pages: [config] });
   }
   const groups = [...byText.values()];
-  return { pages, groups, matcher: new KeywordMatcher(groups.map((g) => g.text)) };
+  return { pages, groups, matcher: matcherOf(groups.map((g) => g.text)) };
 }
