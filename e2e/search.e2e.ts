@@ -15,10 +15,14 @@ const DASHBOARD = 'Greenwood Garden Almanac';
 
 describe('search in the sample app', () => {
   it('opens from the search action, finds a page by its keyword and opens it with "v3-navigation"', async () => {
-    const { page, consoleLines, pageErrors } = await openApp();
+    const { page, consoleLines, pageErrors, requests } = await openApp();
     await expect.poll(() => heading(page).textContent()).toBe(DASHBOARD);
+    // The matcher is not part of the first screen: it is fetched when the strip opens.
+    const matcherFetched = () => requests.some((url) => /\/keywordMatcher-[\w-]+\.js$/.test(url));
+    expect(matcherFetched()).toBe(false);
     await banner(page).getByRole('button', { name: 'Search' }).click();
     await expect.poll(() => focused(page)).toBe('search');
+    await expect.poll(matcherFetched).toBe(true);
     // Typed key by key, as a person types: every keystroke searches the whole text.
     await page.keyboard.type('lavender');
     const row = results(page).getByRole('button', { name: 'Lavender Hedges' });
