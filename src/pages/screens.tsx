@@ -4,12 +4,8 @@ import type { CustomPageConfig } from '../definition/pageConfig';
 import { PageFrame } from '../chrome/frame/PageFrame';
 import { DashboardPage } from '../chrome/frame/DashboardPage';
 import { useScaffold } from '../chrome/scaffold/ScaffoldContext';
+import { DashboardBody } from './dashboard/DashboardBody';
 import './screens.css';
-
-/** Stands in for the dashboard's card grid: an empty scroll view below the app bar's overlap. */
-function DashboardGridPlaceholder() {
-  return <div class="placeholder-scroll-view" />;
-}
 
 /** Stands in for the content-page viewer: the page's frame around an empty body. */
 function ContentViewerPlaceholder({ config }: { config: CustomPageConfig }) {
@@ -37,7 +33,7 @@ function DrawerPlaceholder() {
 /** The screens of the three page kinds, each in its frame; a frame attaches the drawer only if its page asks for one. */
 export function createPageScreens(): PageScreens {
   return {
-    dashboard: (config) => <DashboardPage config={config} grid={<DashboardGridPlaceholder />} drawer={<DrawerPlaceholder />} />,
+    dashboard: (config) => <DashboardPage config={config} grid={<DashboardBody config={config} />} drawer={<DrawerPlaceholder />} />,
     custom: (config) => <ContentViewerPlaceholder config={config} />,
     about: (config) => <PageFrame config={config} body={<AboutContentPlaceholder />} drawer={<DrawerPlaceholder />} />,
   };
