@@ -34,7 +34,9 @@ describe('search in the sample app', () => {
     const before = consoleLines.length;
     await row.click();
     await expect.poll(() => heading(page).textContent()).toBe('Lavender Hedges');
-    expect(consoleLines.slice(before).some((line) => line.includes('v3-navigation'))).toBe(true);
+    expect(consoleLines.slice(before).filter((line) => line.startsWith('analytics logEvent v3-navigation'))).toEqual([
+      'analytics logEvent v3-navigation {"to":"CustomPageConfig"}',
+    ]);
     expect(pageErrors).toEqual([]);
   });
 
