@@ -16,7 +16,8 @@ function filesOf(dir: string): string[] {
 
 describe('the sample app offline', () => {
   it('after one visit, opens again with the network off, answered from the worker\'s cache', async () => {
-    const app = await openApp('', { contextOptions: { serviceWorkers: 'allow' } });
+    // The simulated ad network is no network at all; with the network off a real one fills nothing.
+    const app = await openApp('ads=nofill', { contextOptions: { serviceWorkers: 'allow' } });
     await untilControlled(app.page);
 
     // Every document, picture and error page of the app, the bundle and the shell files are kept.
@@ -30,6 +31,7 @@ describe('the sample app offline', () => {
     await app.context.setOffline(true);
     const responses: { url: string; fromWorker: boolean }[] = [];
     app.page.on('response', (r) => responses.push({ url: r.url(), fromWorker: r.fromServiceWorker() }));
+    const linesBefore = app.consoleLines.length;
     const reloaded = await app.page.reload();
     expect(reloaded?.status()).toBe(200);
     expect(reloaded?.fromServiceWorker()).toBe(true);
@@ -45,7 +47,19 @@ describe('the sample app offline', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('banner').getByRole('heading', { name: 'About' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // Search, whose matcher is a chunk of its own fetched on first use, finds and opens a page.
+    const banner = page.getByRole('banner').filter({ visible: true });
+    await banner.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('lavender');
+    await page.getByRole('list', { name: 'Search results' }).filter({ visible: true }).getByRole('button', { name: 'Lavender Hedges' }).click();
+    await expect.poll(() => banner.getByRole('heading', { level: 1 }).textContent()).toBe('Lavender Hedges');
     expect(responses.filter((r) => !r.fromWorker && new URL(r.url).origin === new URL(app.url).origin)).toEqual([]);
+
+    // The telemetry service is not reached, and says so, as it does whenever its host is out of reach.
+    const telemetryLines = () => app.consoleLines.slice(linesBefore).filter((l) => /^Ping (url ->|failed)/.test(l)).map((l) => l.slice(0, 11));
+    await expect.poll(telemetryLines).toEqual(['Ping url ->', 'Ping failed']);
 
     // Documents, sub-documents and pictures come from the cache; a file the app lacks is a plain 404.
     expect(await fetchStatus(app.page, `${page1}/index.html`)).toBe(200);
