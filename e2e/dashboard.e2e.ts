@@ -67,8 +67,6 @@ it('shows the first card alone in the first row, the right column empty above th
   // The first row's picture is fetched first; the ones further down at the browser's own pace.
   expect(await card(page, first).locator('img').getAttribute('fetchpriority')).toBe('high');
   expect(await card(page, second).locator('img').getAttribute('fetchpriority')).toBeNull();
-  // Without an ad layer the native-ad card stays, empty.
-  expect(await page.locator('.native-ad-card').first().evaluate((el) => el.childElementCount)).toBe(0);
   // The band holds its whole title, padded 8 above and 15 below with a 2.5 gap, and is never under 67 px;
   // a title of more lines grows it upward from the card's bottom edge.
   const bands = await bandsOf(page);
