@@ -138,3 +138,25 @@ it('builds cards as they scroll into view, loads their pictures, and keeps the o
   expect(await page.locator('.dashboard-grid').evaluate((el) => el.scrollTop)).toBe(offset);
   expect(await card(page, last).isVisible()).toBe(true);
 });
+
+it('keeps the grid where it was scrolled while search results cover it', async () => {
+  const { page, pageErrors } = await openApp();
+  const grid = page.locator('.dashboard-grid');
+  await card(page, first).waitFor();
+  // Scrolled less than the app bar's height, so its search action is still in reach.
+  await grid.evaluate((el) => el.scrollTo(0, 30));
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(30);
+
+  const banner = page.getByRole('banner').filter({ visible: true });
+  await banner.getByRole('button', { name: 'Search' }).click();
+  await page.keyboard.type('lavender');
+  const results = page.getByRole('list', { name: 'Search results' }).filter({ visible: true });
+  await results.getByRole('button', { name: 'Lavender Hedges' }).waitFor();
+  // Emptying the field ends the search: the grid comes back as it was left.
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => results.count()).toBe(0);
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(30);
+  expect(await grid.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
