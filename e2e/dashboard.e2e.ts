@@ -86,7 +86,8 @@ it('grows a title band upward when its title needs more lines than 67 px hold', 
 it('writes the launch settings and event of the analytics sink to the console', async () => {
   const app = await openApp('platform=android');
   await card(app.page, first).waitFor();
-  await expect.poll(() => app.consoleLines.filter((l) => l.startsWith('analytics '))).toEqual([
+  // The launch comes first; ad impressions may follow it at any time.
+  await expect.poll(() => app.consoleLines.filter((l) => l.startsWith('analytics ')).slice(0, 7)).toEqual([
     'analytics build "****************9IV8"',
     'analytics setReportLocation false',
     'analytics setIncludeBackgroundSessionsInMetrics false',
