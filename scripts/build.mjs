@@ -59,7 +59,9 @@ if (!checked.ok) {
 
 console.log(`building ${appDir} -> ${outDir}`);
 const staging = join(dirname(outDir), `.${basename(outDir)}.building-${process.pid}`);
-const result = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', ...options.viteArgs], {
+// Builds of different app folders run side by side (the browser tests build several at once); each
+// stages in a folder of its own, so Vite's one-build-per-project lock does not apply.
+const result = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', ...options.viteArgs], {
   cwd: root,
   stdio: 'inherit',
   // Always a production bundle, whatever NODE_ENV the caller (a test runner, Vite's module runner) left set.
