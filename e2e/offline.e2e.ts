@@ -6,7 +6,8 @@ import { openApp } from './harness';
 import { cacheContents, fetchStatus, untilControlled } from './offline';
 
 const dist = fileURLToPath(new URL('../dist/sample/', import.meta.url));
-const page1 = 'downloaded_assets/custompage_1716885773_a47effef44';
+const TOMATOES = 'Growing Tomatoes';
+const TOMATOES_FOLDER = 'downloaded_assets/custompage_1716885773_a47effef44';
 
 function filesOf(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -14,58 +15,71 @@ function filesOf(dir: string): string[] {
     .map((e) => relative(dist, join(e.parentPath, e.name)).split('\\').join('/'));
 }
 
-describe('the sample app offline', () => {
-  it('after one visit, opens again with the network off, answered from the worker\'s cache', async () => {
-    // The simulated ad network is no network at all; with the network off a real one fills nothing.
-    const app = await openApp('ads=nofill', { contextOptions: { serviceWorkers: 'allow' } });
-    await untilControlled(app.page);
+/**
+ * The sample app visited once, until its worker controls the page, then reloaded with the network off.
+ * The simulated ad network is no network at all; with the network off a real one fills nothing.
+ */
+async function offlineApp() {
+  const app = await openApp('ads=nofill', { contextOptions: { serviceWorkers: 'allow' } });
+  await untilControlled(app.page);
+  const caches = await cacheContents(app.page);
+  await app.context.setOffline(true);
+  const responses: { url: string; fromWorker: boolean }[] = [];
+  app.page.on('response', (r) => responses.push({ url: r.url(), fromWorker: r.fromServiceWorker() }));
+  const linesBefore = app.consoleLines.length;
+  const reload = await app.page.reload();
+  const ownResponsesFromNetwork = () => responses.filter((r) => !r.fromWorker && new URL(r.url).origin === new URL(app.url).origin);
+  return { ...app, caches, reload, ownResponsesFromNetwork, linesSinceReload: () => app.consoleLines.slice(linesBefore) };
+}
 
-    // Every document, picture and error page of the app, the bundle and the shell files are kept.
-    const caches = await cacheContents(app.page);
-    expect(Object.keys(caches)).toHaveLength(1);
-    const cached = new Set(Object.values(caches)[0]!.map((url) => decodeURIComponent(new URL(url).pathname.slice(1))));
+describe('the sample app offline', () => {
+  it('keeps every file of the build after one visit and starts from them with the network off', async () => {
+    const app = await offlineApp();
+    // Every document, picture and the error page, the bundle with its lazy chunks and fonts, the shell files.
+    expect(Object.keys(app.caches)).toHaveLength(1);
+    const cached = new Set(Object.values(app.caches)[0]!.map((url) => decodeURIComponent(new URL(url).pathname.slice(1))));
     const wanted = filesOf(dist).filter((f) => /^(downloaded_assets|assets)\//.test(f) || /^_app\/.*\.(js|css|png|woff2)$/.test(f) || ['index.html', 'manifest.webmanifest'].includes(f));
     expect(wanted.length).toBeGreaterThan(80);
     expect(wanted.filter((f) => !cached.has(f))).toEqual([]);
 
-    await app.context.setOffline(true);
-    const responses: { url: string; fromWorker: boolean }[] = [];
-    app.page.on('response', (r) => responses.push({ url: r.url(), fromWorker: r.fromServiceWorker() }));
-    const linesBefore = app.consoleLines.length;
-    const reloaded = await app.page.reload();
-    expect(reloaded?.status()).toBe(200);
-    expect(reloaded?.fromServiceWorker()).toBe(true);
+    expect(app.reload?.status()).toBe(200);
+    expect(app.reload?.fromServiceWorker()).toBe(true);
     expect(await app.page.title()).toBe('Greenwood Garden Almanac');
-    const { page } = app;
-    await page.getByRole('heading', { name: 'Greenwood Garden Almanac' }).waitFor();
+    await app.page.getByRole('heading', { name: 'Greenwood Garden Almanac' }).waitFor();
+    // Documents, sub-documents and pictures come from the cache; a file the app lacks is a plain 404.
+    expect(await fetchStatus(app.page, `${TOMATOES_FOLDER}/index.html`)).toBe(200);
+    expect(await fetchStatus(app.page, `${TOMATOES_FOLDER}/more.html`)).toBe(200);
+    expect(await fetchStatus(app.page, `${TOMATOES_FOLDER}/file_1716886336691.jpg`)).toBe(200);
+    expect(await fetchStatus(app.page, `${TOMATOES_FOLDER}/missing.html`)).toBe(404);
+    expect(app.ownResponsesFromNetwork()).toEqual([]);
+  });
 
-    // The dashboard's cards show their pictures; a card opens its page, About opens, back returns.
-    const card = page.getByRole('button', { name: 'Growing Tomatoes', exact: true });
+  it('opens cards, content pages, About and search with the network off; telemetry fails and says so', async () => {
+    const app = await offlineApp();
+    const { page } = app;
+    const banner = page.getByRole('banner').filter({ visible: true });
+    const title = () => banner.getByRole('heading', { level: 1 }).textContent();
+
+    // The dashboard's cards show their pictures; a card opens its page, back returns.
+    const card = page.getByRole('button', { name: TOMATOES, exact: true });
     await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await card.click();
-    await page.getByRole('banner').getByRole('heading', { name: 'Growing Tomatoes' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'About' }).click();
-    await page.getByRole('banner').getByRole('heading', { name: 'About' }).waitFor();
+    await expect.poll(title).toBe(TOMATOES);
     await page.getByRole('button', { name: 'Back' }).click();
 
-    // Search, whose matcher is a chunk of its own fetched on first use, finds and opens a page.
-    const banner = page.getByRole('banner').filter({ visible: true });
+    await banner.getByRole('button', { name: 'About' }).click();
+    await expect.poll(title).toBe('About');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // Search's matcher is a chunk of its own, fetched on first use.
     await banner.getByRole('button', { name: 'Search' }).click();
     await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('lavender');
     await page.getByRole('list', { name: 'Search results' }).filter({ visible: true }).getByRole('button', { name: 'Lavender Hedges' }).click();
-    await expect.poll(() => banner.getByRole('heading', { level: 1 }).textContent()).toBe('Lavender Hedges');
-    expect(responses.filter((r) => !r.fromWorker && new URL(r.url).origin === new URL(app.url).origin)).toEqual([]);
+    await expect.poll(title).toBe('Lavender Hedges');
 
-    // The telemetry service is not reached, and says so, as it does whenever its host is out of reach.
-    const telemetryLines = () => app.consoleLines.slice(linesBefore).filter((l) => /^Ping (url ->|failed)/.test(l)).map((l) => l.slice(0, 11));
-    await expect.poll(telemetryLines).toEqual(['Ping url ->', 'Ping failed']);
-
-    // Documents, sub-documents and pictures come from the cache; a file the app lacks is a plain 404.
-    expect(await fetchStatus(app.page, `${page1}/index.html`)).toBe(200);
-    expect(await fetchStatus(app.page, `${page1}/more.html`)).toBe(200);
-    expect(await fetchStatus(app.page, `${page1}/file_1716886336691.jpg`)).toBe(200);
-    expect(await fetchStatus(app.page, `${page1}/missing.html`)).toBe(404);
+    expect(app.ownResponsesFromNetwork()).toEqual([]);
+    // The telemetry service is not reached, and the client logs it as it does whenever its host is out of reach.
+    await expect.poll(() => app.linesSinceReload().filter((l) => /^Ping (url ->|failed)/.test(l)).map((l) => l.slice(0, 11))).toEqual(['Ping url ->', 'Ping failed']);
     expect(app.pageErrors).toEqual([]);
   });
 
