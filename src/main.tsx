@@ -25,6 +25,7 @@ import { AnalyticsHub } from './telemetry/analyticsHub';
 import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
 import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
 import { seededRandom } from './toolkit/seededRandom';
+import { scheduleAfterFrame } from './toolkit/afterFrame';
 import type { Navigator } from './toolkit/navigator';
 import type { AppDefinition } from './definition/appDefinition';
 import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
@@ -53,7 +54,10 @@ const analytics = new AnalyticsHub(createConsoleAnalytics({ platform }), platfor
 const tracker = new NavigationTracker(analytics);
 // reportSeed=N makes error sampling repeatable.
 const reportSeed = intSwitch(switches.params, 'reportSeed', -1);
-const errorReporting = createSentryErrorReporting(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {});
+// The SDK is fetched and started once the first screen is on screen; reports raised before wait for it.
+let firstFrameShown!: () => void;
+const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+const errorReporting = createSentryErrorReporting({ loadAfter: firstFrame, ...(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {}) });
 let shownNavigator: Navigator | null = null;
 // The simulated network stands in for the ads SDK; while its ad is up, back goes to the ad before the page.
 const adNetwork = createSimulatedAdNetwork(
@@ -89,6 +93,30 @@ const urlOpener: UrlOpener = {
   },
 };
 
+/** Hands the app shell, with the process-wide objects it provides to every screen, to the page. */
+function showShell(definition: AppDefinition, appState: unknown): void {
+  render(
+    <TrackerContext.Provider value={tracker}>
+      <UrlOpenerContext.Provider value={urlOpener}>
+        <NativeAdContext.Provider value={nativeAdPort}>
+          <SearchFeatureContext.Provider value={createPageSearchFeature(definition)}>
+            <AppShell
+              definition={definition}
+              appState={appState}
+              screens={screens}
+              pageHook={pageHook}
+              orientation={createScreenOrientation()}
+              observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
+              onNavigator={(navigator) => (shownNavigator = navigator)}
+            />
+          </SearchFeatureContext.Provider>
+        </NativeAdContext.Provider>
+      </UrlOpenerContext.Provider>
+    </TrackerContext.Provider>,
+    document.getElementById('app')!,
+  );
+}
+
 startApp({
   requestPreferences: preferences,
   buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
@@ -98,27 +126,14 @@ startApp({
   startAds,
   firebase: createFirebaseCore(switches),
   onFirebaseReady: () => tracker.addListener(new FirebaseAnalyticsListener(preferences())),
-  showApp: (definition, appState) =>
-    render(
-      <TrackerContext.Provider value={tracker}>
-        <UrlOpenerContext.Provider value={urlOpener}>
-          <NativeAdContext.Provider value={nativeAdPort}>
-            <SearchFeatureContext.Provider value={createPageSearchFeature(definition)}>
-              <AppShell
-                definition={definition}
-                appState={appState}
-                screens={screens}
-                pageHook={pageHook}
-                orientation={createScreenOrientation()}
-                observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
-                onNavigator={(navigator) => (shownNavigator = navigator)}
-              />
-            </SearchFeatureContext.Provider>
-          </NativeAdContext.Provider>
-        </UrlOpenerContext.Provider>
-      </TrackerContext.Provider>,
-      document.getElementById('app')!,
-    ),
+  showApp: (definition, appState) => {
+    try {
+      showShell(definition, appState);
+    } finally {
+      // Even a first screen that failed to draw lets reporting start, so its error is sent.
+      scheduleAfterFrame(firstFrameShown);
+    }
+  },
   startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),
   // A pop-up has no name of its own: the page beneath it is what the user is on.
