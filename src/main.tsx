@@ -14,6 +14,13 @@ import { requestPreferences } from './platform/preferences/preferences';
 import { createFirebaseCore } from './platform/firebase/firebaseCore';
 import { createScreenOrientation } from './platform/orientation/orientation';
 import { createConsoleErrorReporting } from './platform/errorReporting/consoleErrorReporting';
+import { createIframeWebView } from './platform/webView/iframeWebView';
+import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
+import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
+import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
+import { CustomPageViewer } from './pages/viewer/CustomPageViewer';
+import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
+import { TrackerContext, type PageNavigation } from './navigation/trackerContext';
 
 // The composition root: the one place that picks the browser adapters and wires the layers together.
 const switches = readSwitches(location.search);
@@ -27,7 +34,15 @@ const placeholder = (kind: string) => (config: { title: string; route: string })
     </p>
   </main>
 );
-const screens: PageScreens = { custom: placeholder('Content page'), dashboard: placeholder('Dashboard'), about: placeholder('About') };
+const contentServices: ContentServices = {
+  webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
+  urlLauncher: createBrowserUrlLauncher(),
+  assets: createFetchAssetBundle(),
+  debugLog: (message) => console.log(message),
+};
+// Untracked stand-in until the navigation tracker is wired here.
+const untracked: PageNavigation = { navigateTo: async (_context, page, navigator) => void navigator.pushNamed(page.route) };
+const screens: PageScreens = { custom: (config) => <CustomPageViewer config={config} />, dashboard: placeholder('Dashboard'), about: placeholder('About') };
 
 startApp({
   requestPreferences: () => requestPreferences()(),
@@ -40,6 +55,8 @@ startApp({
   onFirebaseReady: () => undefined,
   showApp: (definition, appState) =>
     render(
+      <TrackerContext.Provider value={untracked}>
+      <ContentServicesContext.Provider value={contentServices}>
       <AppShell
         definition={definition}
         appState={appState}
@@ -47,7 +64,9 @@ startApp({
         pageHook={pageHook}
         orientation={createScreenOrientation()}
         observers={{ errorReporting: null, tracking: null }}
-      />,
+      />
+      </ContentServicesContext.Provider>
+      </TrackerContext.Provider>,
       document.getElementById('app')!,
     ),
   startAnalytics: () => undefined,
