@@ -20,7 +20,9 @@ import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
 import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
 import { CustomPageViewer } from './pages/viewer/CustomPageViewer';
 import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
-import { TrackerContext, type PageNavigation } from './navigation/trackerContext';
+import { TrackerContext, useNavigationTracker, type PageNavigation } from './navigation/trackerContext';
+import { useAppDefinition } from './app/appContext';
+import { useRouteScope } from './toolkit/NavigatorView';
 
 // The composition root: the one place that picks the browser adapters and wires the layers together.
 const switches = readSwitches(location.search);
@@ -42,7 +44,24 @@ const contentServices: ContentServices = {
 };
 // Untracked stand-in until the navigation tracker is wired here.
 const untracked: PageNavigation = { navigateTo: async (_context, page, navigator) => void navigator.pushNamed(page.route) };
-const screens: PageScreens = { custom: (config) => <CustomPageViewer config={config} />, dashboard: placeholder('Dashboard'), about: placeholder('About') };
+// Stand-in for the dashboard until it lands: one button per content page, through the tracker.
+function PlaceholderDashboard() {
+  const definition = useAppDefinition();
+  const navigation = useNavigationTracker();
+  const scope = useRouteScope();
+  return (
+    <main style="padding:16px;font-family:sans-serif;background:#fff;height:100%;overflow:auto">
+      {definition.pages
+        .filter((entry) => entry.kind === 'custom')
+        .map((entry) => (
+          <button style="display:block;margin:8px 0" onClick={() => void navigation.navigateTo(scope, entry.config, scope.navigator)}>
+            {entry.config.title}
+          </button>
+        ))}
+    </main>
+  );
+}
+const screens: PageScreens = { custom: (config) => <CustomPageViewer config={config} />, dashboard: () => <PlaceholderDashboard />, about: placeholder('About') };
 
 startApp({
   requestPreferences: () => requestPreferences()(),

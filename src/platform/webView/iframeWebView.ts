@@ -135,7 +135,8 @@ class IframeWebView implements WebViewInstance {
 
   /** Turns an asset path, a local URL or any other URL into what the frame can load, or why it cannot. */
   private resolve(urlOrPath: string): Target {
-    const served = this.addresses.served(urlOrPath);
+    // Addresses on the app's own base are asset paths in another spelling.
+    const served = this.addresses.served(this.addresses.local(urlOrPath));
     if (served) return { kind: 'frame', url: served.href };
     let url: URL;
     try {
