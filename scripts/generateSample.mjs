@@ -48,7 +48,7 @@ const uuid = (rand) => {
 };
 
 // ---------------------------------------------------------------------------------------------------
-// The app's look (spec Part 1.4, "This build's generated values")
+// The app's look: palette, generated text styles, icon and card themes.
 
 const PALETTE = {
   brightness: 'light',
