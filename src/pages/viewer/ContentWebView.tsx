@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { CustomPageConfig } from '../../definition/pageConfig';
 import { useAppDefinition } from '../../app/appContext';
 import { useNavigationTracker } from '../../navigation/trackerContext';
@@ -34,7 +34,9 @@ export function ContentWebView({ config, model, buildViewer }: ContentWebViewPro
   // Set when the error page itself failed: one attempt, then a short message of our own.
   const [unavailable, setUnavailable] = useState(false);
 
-  useEffect(() => {
+  // Created as soon as the host is in the page rather than after the next paint: the document's
+  // fetch starts a frame earlier.
+  useLayoutEffect(() => {
     const router = new LinkRouter({
       uiContext: scope,
       definition,
