@@ -104,6 +104,24 @@ describe('links inside a content page', () => {
     await heading(page, TOMATOES, TOMATOES).waitFor();
   });
 
+  it('decides taps on links in browsers without the Navigation API', async () => {
+    const app = await openApp('', {
+      beforeLoad: ({ context }) =>
+        context.addInitScript(() => {
+          if (window !== window.top) Object.defineProperty(window, 'navigation', { value: undefined });
+        }),
+    });
+    const { page } = app;
+    const before = await page.evaluate(() => history.length);
+    await openPage(app, TOMATOES);
+    await viewer(page, TOMATOES).getByRole('link', { name: /^Read on/ }).click();
+    await heading(page, TOMATOES, 'Tomato troubles and how to avoid them').waitFor();
+    await back(page, () => heading(page, TOMATOES, TOMATOES).waitFor());
+    await viewer(page, TOMATOES).getByRole('link', { name: COMPANION }).click();
+    await heading(page, COMPANION, COMPANION).waitFor();
+    expect(await page.evaluate(() => history.length)).toBe(before);
+  });
+
   it('hands web, mail and store links to the launcher and keeps the document', async () => {
     const app = await openApp('', {
       // Records what the app hands to the system: a navigation of the app's own window.
