@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
-const RUNS = 7;
+const RUNS = 11;
 const CPU_SLOWDOWN = 4;
 const BARE_PAGE = 'bench-bare-frame.html';
 const WAIT_MS = 20_000;
