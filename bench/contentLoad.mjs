@@ -45,11 +45,12 @@ document.querySelector('button').addEventListener('click', () => {
 `;
 }
 
-// Exposes the time of the first card tap (the click's event time) and of the load of the first iframe
+// Exposes the time of the next card tap (the click's event time) and of the load of the first iframe
 // showing `path` with a good status, both from navigation start. The load listener is added after
-// the web view's own, so the figure includes the web view's load-stop handling.
+// the web view's own, so the figure includes the web view's load-stop handling. It is evaluated in
+// the page once it is ready, not as an init script: those run in every frame's context as it is made
+// and would charge their own cost to whoever touches a frame early.
 const probe = (path) => `(() => {
-  if (window !== window.top) return;
   let tapped;
   window.__benchTap = new Promise((resolve) => (tapped = resolve));
   addEventListener('click', (event) => tapped(event.timeStamp), { capture: true, once: true });
@@ -80,11 +81,11 @@ async function tapToLoad(browser, url, title, htmlPath) {
   });
   try {
     await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
-    await context.addInitScript(probe(htmlPath));
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'networkidle' });
     const card = page.getByRole('button', { name: title }).first();
     await card.waitFor();
+    await page.evaluate(probe(htmlPath));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await card.click();
