@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import appJson from 'app-definition.json';
 import { loadAppDefinitionOrThrow } from './definition/loader';
-import type { PageScreens } from './definition/pageEntry';
+import { createPageScreens } from './pages/screens';
+import { UrlOpenerContext, type UrlOpener } from './chrome/menu/urlOpener';
 import { createThemeFactory } from './app/theme';
 import { createPackagedFontProvider } from './platform/fonts/fontProvider';
 import { AppShell } from './app/AppShell';
@@ -9,66 +10,48 @@ import { PageHook } from './app/pageHook';
 import { startApp } from './app/startup';
 import { createWindowZone } from './app/guardedZone';
 import { setDebugPrint } from './toolkit/debugPrint';
-import { readSwitches } from './platform/switches';
+import { intSwitch, readSwitches } from './platform/switches';
 import { requestPreferences } from './platform/preferences/preferences';
 import { createFirebaseCore } from './platform/firebase/firebaseCore';
 import { createScreenOrientation } from './platform/orientation/orientation';
-import { createConsoleErrorReporting } from './platform/errorReporting/consoleErrorReporting';
+import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
+import { seededRandom } from './toolkit/seededRandom';
+import type { Navigator } from './toolkit/navigator';
 import { createIframeWebView } from './platform/webView/iframeWebView';
 import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
 import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
 import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
-import { CustomPageViewer } from './pages/viewer/CustomPageViewer';
 import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
-import { TrackerContext, useNavigationTracker, type PageNavigation } from './navigation/trackerContext';
-import { useAppDefinition } from './app/appContext';
-import { useRouteScope } from './toolkit/NavigatorView';
+import { openExternally } from './pages/links/openExternally';
+import { TrackerContext, type PageNavigation } from './navigation/trackerContext';
 
 // The composition root: the one place that picks the browser adapters and wires the layers together.
 const switches = readSwitches(location.search);
 const pageHook = new PageHook();
+// reportSeed=N makes error sampling repeatable.
+const reportSeed = intSwitch(switches.params, 'reportSeed', -1);
+const errorReporting = createSentryErrorReporting(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {});
+let shownNavigator: Navigator | null = null;
 
-const placeholder = (kind: string) => (config: { title: string; route: string }) => (
-  <main style="padding:16px;font-family:sans-serif">
-    <h1>{config.title}</h1>
-    <p>
-      {kind} {config.route}
-    </p>
-  </main>
-);
+const screens = createPageScreens();
+const urlLauncher = createBrowserUrlLauncher();
+// Nobody waits for it: a URL nothing can open ends as an uncaught error, which error reporting receives.
+const urlOpener: UrlOpener = { open: (url) => void openExternally(urlLauncher, url) };
 const contentServices: ContentServices = {
   webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
-  urlLauncher: createBrowserUrlLauncher(),
+  urlLauncher,
   assets: createFetchAssetBundle(),
   debugLog: (message) => console.log(message),
 };
 // Untracked stand-in until the navigation tracker is wired here.
 const untracked: PageNavigation = { navigateTo: async (_context, page, navigator) => void navigator.pushNamed(page.route) };
-// Stand-in for the dashboard until it lands: one button per content page, through the tracker.
-function PlaceholderDashboard() {
-  const definition = useAppDefinition();
-  const navigation = useNavigationTracker();
-  const scope = useRouteScope();
-  return (
-    <main style="padding:16px;font-family:sans-serif;background:#fff;height:100%;overflow:auto">
-      {definition.pages
-        .filter((entry) => entry.kind === 'custom')
-        .map((entry) => (
-          <button style="display:block;margin:8px 0" onClick={() => void navigation.navigateTo(scope, entry.config, scope.navigator)}>
-            {entry.config.title}
-          </button>
-        ))}
-    </main>
-  );
-}
-const screens: PageScreens = { custom: (config) => <CustomPageViewer config={config} />, dashboard: () => <PlaceholderDashboard />, about: placeholder('About') };
 
 startApp({
   requestPreferences: () => requestPreferences()(),
   buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
-  errorReporting: createConsoleErrorReporting(),
+  errorReporting,
   startAds: async () => undefined,
   firebase: createFirebaseCore(switches),
   onFirebaseReady: () => undefined,
@@ -76,18 +59,23 @@ startApp({
     render(
       <TrackerContext.Provider value={untracked}>
       <ContentServicesContext.Provider value={contentServices}>
-      <AppShell
-        definition={definition}
-        appState={appState}
-        screens={screens}
-        pageHook={pageHook}
-        orientation={createScreenOrientation()}
-        observers={{ errorReporting: null, tracking: null }}
-      />
+      <UrlOpenerContext.Provider value={urlOpener}>
+        <AppShell
+          definition={definition}
+          appState={appState}
+          screens={screens}
+          pageHook={pageHook}
+          orientation={createScreenOrientation()}
+          observers={{ errorReporting: errorReporting.navigatorObserver, tracking: null }}
+          onNavigator={(navigator) => (shownNavigator = navigator)}
+        />
+      </UrlOpenerContext.Provider>
       </ContentServicesContext.Provider>
       </TrackerContext.Provider>,
       document.getElementById('app')!,
     ),
   startAnalytics: () => undefined,
   debugLog: (message) => console.log(message),
+  // A pop-up has no name of its own: the page beneath it is what the user is on.
+  currentRoute: () => shownNavigator?.routes.findLast((route) => route.name !== null)?.name ?? null,
 });

@@ -1,3 +1,5 @@
+import './textFonts.css';
+
 /** Attaches a font family, named in text, to text styles. The fonts are packaged with the app. */
 export interface FontProvider {
   /** Throws for a family the provider does not know. */
@@ -7,6 +9,7 @@ export interface FontProvider {
 /** Families whose font files ship in the bundle (from npm font packages). */
 export const PACKAGED_FAMILIES: readonly string[] = ['Roboto', 'Lato'];
 
+/** A text style names a family that is not packaged with the app. */
 export class UnknownFontFamilyError extends Error {
   constructor(readonly family: string) {
     super(`Unknown font family ${JSON.stringify(family)}; packaged families: ${PACKAGED_FAMILIES.join(', ')}`);
