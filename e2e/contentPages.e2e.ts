@@ -22,6 +22,12 @@ async function back(page: Page, done: () => Promise<unknown>) {
   await done();
 }
 
+/** Taps the app bar's back button and waits until `done` holds. */
+async function appBarBack(page: Page, done: () => Promise<unknown>) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await done();
+}
+
 const frameUrl = (page: Page, title: string) => page.locator(`iframe[title="${title}"]`).evaluate((f) => (f as HTMLIFrameElement).contentWindow!.location.href);
 
 describe('content page history', () => {
@@ -35,7 +41,7 @@ describe('content page history', () => {
     expect(await page.evaluate(() => history.length)).toBe(before);
 
     await back(page, () => heading(page, TOMATOES, TOMATOES).waitFor());
-    await back(page, () => page.locator('iframe').waitFor({ state: 'detached' }));
+    await appBarBack(page, () => page.locator('iframe').waitFor({ state: 'detached' }));
     await page.getByRole('button', { name: TOMATOES }).first().waitFor();
     expect(app.pageErrors).toEqual([]);
   });
@@ -48,7 +54,7 @@ describe('content page history', () => {
     await heading(page, TOMATOES, 'This page could not be shown').waitFor();
     expect(app.requests.some((url) => url.endsWith(`${TOMATOES_FOLDER}missing.html`))).toBe(true);
 
-    await back(page, () => heading(page, TOMATOES, TOMATOES).waitFor());
+    await appBarBack(page, () => heading(page, TOMATOES, TOMATOES).waitFor());
     expect(await frameUrl(page, TOMATOES)).toMatch(/\/index\.html$/);
     await back(page, () => page.locator('iframe').waitFor({ state: 'detached' }));
   });
