@@ -66,8 +66,10 @@ class IframeWebView implements WebViewInstance {
     this.#history.record(first.url, 'push');
     if (first.kind === 'frame') this.#frame.src = first.url;
     host.append(this.#wrapper);
-    if (first.kind === 'frame') this.watchForDocument();
-    else this.reportUnloadable(first);
+    // The first document is hooked at its load: touching the frame while it still holds its initial
+    // empty document would make the browser set that document up for script, which costs the load
+    // more than the route's entry animation gives a user to tap a link in.
+    if (first.kind === 'unloadable') this.reportUnloadable(first);
 
     const controller: WebViewController = {
       loadAsset: async (assetPath) => this.load(assetPath, 'push'),
@@ -167,8 +169,8 @@ class IframeWebView implements WebViewInstance {
   }
 
   /**
-   * Hooks the new document as soon as it exists rather than at its load event, so a script that
-   * navigates while the document is still loading is offered to the decision too.
+   * Hooks the next document as soon as it exists rather than at its load event, so a tap or a script
+   * that navigates while the document is still loading is offered to the decision too.
    */
   private watchForDocument(): void {
     cancelAnimationFrame(this.#watch);

@@ -22,8 +22,6 @@ export class PullToRefreshView {
     this.element.className = 'webview-refresh';
     this.element.setAttribute('role', 'progressbar');
     this.element.setAttribute('aria-label', 'Refreshing');
-    this.element.innerHTML =
-      '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 0-12c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
     this.hide();
     this.#unsubscribe = controller.subscribe((refreshing) => (refreshing ? this.showRefreshing() : this.hide()));
     if (controller.refreshing) this.showRefreshing();
@@ -76,7 +74,15 @@ export class PullToRefreshView {
     this.#unsubscribe();
   }
 
+  /** The arrow is drawn on first use: most pages are never pulled, and every page opening counts. */
+  private drawIcon(): void {
+    if (this.element.firstChild) return;
+    this.element.innerHTML =
+      '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 0-12c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
+  }
+
   private showPull(distance: number): void {
+    this.drawIcon();
     const style = this.element.style;
     this.element.hidden = false;
     this.element.classList.remove('webview-refresh-spinning');
@@ -86,6 +92,7 @@ export class PullToRefreshView {
   }
 
   private showRefreshing(): void {
+    this.drawIcon();
     const style = this.element.style;
     this.element.hidden = false;
     this.element.classList.add('webview-refresh-spinning');
