@@ -27,6 +27,7 @@ export interface LinkContext extends SubDocumentContext {
 export class LinkRouter {
   constructor(private readonly context: LinkContext) {}
 
+  /** "allow" lets the web view follow the navigation; "cancel" keeps the document where it is. */
   async decide(request: NavigationRequest): Promise<NavigationDecision> {
     const url = request.url ?? '';
     switch (ruleFor(url).action) {

@@ -1,8 +1,9 @@
 /** The app's own link schemes; exactly these two spellings, compared case-sensitively. */
 export const APP_LINK_SCHEMES = ['velkoraV3://', 'velkorav3://'] as const;
 
-/** Prefixes of links handed to the system, compared with the lower-cased URL ("http" covers "https"). */
+/** Prefix of web addresses, compared with the lower-cased URL ("http" covers "https"). */
 export const WEB_PREFIX = 'http';
+/** Prefixes of mail, phone, SMS and store links, compared with the lower-cased URL. */
 export const SYSTEM_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** What a link leads to: the web view follows it, the app opens one of its pages, or the system takes it. */

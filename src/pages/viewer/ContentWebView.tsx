@@ -11,6 +11,7 @@ import { ERROR_PAGE_PATH } from './errorPage';
 import type { WebPageModel } from './webPageModel';
 import './viewer.css';
 
+/** The page whose document the web view shows, and the model that drives it. */
 export interface ContentWebViewProps {
   readonly config: CustomPageConfig;
   readonly model: WebPageModel;

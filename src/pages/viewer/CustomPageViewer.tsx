@@ -11,6 +11,7 @@ import { WebPageModel, WebPageModelContext } from './webPageModel';
 /** The viewer's back rule is asked before the frame's own (closing the search strip, priority 10). */
 export const VIEWER_BACK_PRIORITY = 0;
 
+/** The page a viewer shows, and the drawer its frame holds. */
 export interface CustomPageViewerProps {
   readonly config: CustomPageConfig;
   /** The drawer view, for a page whose `leading` is "drawer"; viewers opened from its links get it too. */

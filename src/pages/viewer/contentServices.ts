@@ -13,6 +13,7 @@ export interface ContentServices {
   readonly debugLog: (message: string) => void;
 }
 
+/** Provides the content services to every screen; set by the composition root. */
 export const ContentServicesContext = createContext<ContentServices | null>(null);
 
 /** The content services provided above the app shell. */

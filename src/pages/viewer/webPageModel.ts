@@ -32,6 +32,7 @@ export class WebPageModel {
   }
 }
 
+/** Provides the viewer's model to the views below it. */
 export const WebPageModelContext = createContext<WebPageModel | null>(null);
 
 /** The model of the viewer a view is drawn in. */
