@@ -110,6 +110,27 @@ describe('links inside a content page', () => {
     await heading(page, TOMATOES, TOMATOES).waitFor();
   });
 
+  it('decides a navigation that a document script starts, also in a document whose scripts throw', async () => {
+    const app = await openApp('', {
+      beforeLoad: ({ context }) =>
+        context.route(`**/${TOMATOES_FOLDER}more.html`, (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: `<!doctype html><h1>Scripted</h1><script>throw new Error('document fault')</script>
+<script>addEventListener('load', () => setTimeout(() => { location.href = 'velkorav3://${COMPANION_ROUTE}'; }, 50))</script>`,
+          }),
+        ),
+    });
+    const { page } = app;
+    await openPage(app, TOMATOES);
+    await viewer(page, TOMATOES).getByRole('link', { name: /^Read on/ }).click();
+    await heading(page, COMPANION, COMPANION).waitFor();
+    expect(app.pageErrors).toEqual([expect.stringContaining('document fault')]);
+    expect(await frameUrl(page, TOMATOES)).toMatch(/\/more\.html$/);
+    await back(page, () => page.locator(`iframe[title="${COMPANION}"]`).waitFor({ state: 'detached' }));
+    await heading(page, TOMATOES, 'Scripted').waitFor();
+  });
+
   it('decides taps on links in browsers without the Navigation API', async () => {
     const app = await openApp('', {
       beforeLoad: ({ context }) =>
