@@ -3,28 +3,8 @@ import { PageFrame } from '../chrome/frame/PageFrame';
 import { DashboardPage } from '../chrome/frame/DashboardPage';
 import { useScaffold } from '../chrome/scaffold/ScaffoldContext';
 import { CustomPageViewer } from './viewer/CustomPageViewer';
-import { useAppDefinition } from '../app/appContext';
-import { useNavigationTracker } from '../navigation/trackerContext';
-import { useRouteScope } from '../toolkit/NavigatorView';
+import { DashboardBody } from './dashboard/DashboardBody';
 import './screens.css';
-
-/** Stands in for the dashboard's card grid: one button per content page, opened through the tracker. */
-function DashboardGridPlaceholder() {
-  const definition = useAppDefinition();
-  const navigation = useNavigationTracker();
-  const scope = useRouteScope();
-  return (
-    <div class="placeholder-scroll-view">
-      {definition.pages.map((entry) =>
-        entry.kind === 'custom' ? (
-          <button key={entry.config.route} class="placeholder-card" onClick={() => void navigation.navigateTo(scope, entry.config, scope.navigator)}>
-            {entry.config.title}
-          </button>
-        ) : null,
-      )}
-    </div>
-  );
-}
 
 /** Stands in for the About page's content. */
 function AboutContentPlaceholder() {
@@ -46,7 +26,7 @@ function DrawerPlaceholder() {
 /** The screens of the three page kinds, each in its frame; a frame attaches the drawer only if its page asks for one. */
 export function createPageScreens(): PageScreens {
   return {
-    dashboard: (config) => <DashboardPage config={config} grid={<DashboardGridPlaceholder />} drawer={<DrawerPlaceholder />} />,
+    dashboard: (config) => <DashboardPage config={config} grid={<DashboardBody config={config} />} drawer={<DrawerPlaceholder />} />,
     custom: (config) => <CustomPageViewer config={config} drawer={<DrawerPlaceholder />} />,
     about: (config) => <PageFrame config={config} body={<AboutContentPlaceholder />} drawer={<DrawerPlaceholder />} />,
   };
