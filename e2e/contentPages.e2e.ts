@@ -7,6 +7,8 @@ const TOMATOES = 'Growing Tomatoes';
 const TOMATOES_FOLDER = 'downloaded_assets/custompage_1716885773_a47effef44/';
 const COMPANION = 'Companion Planting';
 const COMPANION_ROUTE = 'custompage_1716893972_48634ffe4f';
+// These tests are about the pages themselves: no interstitial comes between.
+const NO_ADS = 'ads=nofill';
 
 const viewer = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
 const heading = (page: Page, title: string, text: string) => viewer(page, title).getByRole('heading', { level: 1, name: text });
@@ -32,8 +34,9 @@ const frameUrl = (page: Page, title: string) => page.locator(`iframe[title="${ti
 
 describe('content page history', () => {
   it('walks back through local documents before leaving the page, without adding browser history', async () => {
-    const app = await openApp();
+    const app = await openApp(NO_ADS);
     const { page } = app;
+    await page.getByRole('button', { name: TOMATOES }).first().waitFor();
     const before = await page.evaluate(() => history.length);
     await openPage(app, TOMATOES);
     await viewer(page, TOMATOES).getByRole('link', { name: /^Read on/ }).click();
@@ -47,7 +50,7 @@ describe('content page history', () => {
   });
 
   it('shows the error page for a missing document and goes back past it to the document with the link', async () => {
-    const app = await openApp();
+    const app = await openApp(NO_ADS);
     const { page } = app;
     await openPage(app, TOMATOES);
     await viewer(page, TOMATOES).getByRole('link', { name: 'Printable planting chart' }).click();
@@ -60,7 +63,7 @@ describe('content page history', () => {
   });
 
   it('leaves a page opened on a missing document with one back', async () => {
-    const app = await openApp();
+    const app = await openApp(NO_ADS);
     const { page } = app;
     await openPage(app, TOMATOES);
     // A trailing "/" names the page's folder, which is no document: the new viewer opens on the error page.
@@ -73,7 +76,7 @@ describe('content page history', () => {
   });
 
   it('stops after one attempt when the error page itself cannot be loaded', async () => {
-    const app = await openApp('', {
+    const app = await openApp(NO_ADS, {
       beforeLoad: ({ context }) => context.route('**/assets/error_page.html', (route) => route.fulfill({ status: 404, body: 'gone' })),
     });
     const { page } = app;
@@ -87,7 +90,7 @@ describe('content page history', () => {
 
 describe('links inside a content page', () => {
   it('opens another page of the app through the tracker and leaves the document in place', async () => {
-    const app = await openApp();
+    const app = await openApp(NO_ADS);
     const { page } = app;
     await openPage(app, TOMATOES);
     await viewer(page, TOMATOES).getByRole('link', { name: COMPANION }).click();
@@ -97,7 +100,7 @@ describe('links inside a content page', () => {
   });
 
   it('opens a sub-document of another page in a new viewer, untracked, and keeps the page below', async () => {
-    const app = await openApp();
+    const app = await openApp(NO_ADS);
     const { page } = app;
     await openPage(app, TOMATOES);
     const tracked = app.consoleLines.filter((line) => line.includes('v3-navigation')).length;
@@ -111,7 +114,7 @@ describe('links inside a content page', () => {
   });
 
   it('decides a navigation that a document script starts, also in a document whose scripts throw', async () => {
-    const app = await openApp('', {
+    const app = await openApp(NO_ADS, {
       beforeLoad: ({ context }) =>
         context.route(`**/${TOMATOES_FOLDER}more.html`, (route) =>
           route.fulfill({
@@ -132,13 +135,14 @@ describe('links inside a content page', () => {
   });
 
   it('decides taps on links in browsers without the Navigation API', async () => {
-    const app = await openApp('', {
+    const app = await openApp(NO_ADS, {
       beforeLoad: ({ context }) =>
         context.addInitScript(() => {
           if (window !== window.top) Object.defineProperty(window, 'navigation', { value: undefined });
         }),
     });
     const { page } = app;
+    await page.getByRole('button', { name: TOMATOES }).first().waitFor();
     const before = await page.evaluate(() => history.length);
     await openPage(app, TOMATOES);
     await viewer(page, TOMATOES).getByRole('link', { name: /^Read on/ }).click();
@@ -150,7 +154,7 @@ describe('links inside a content page', () => {
   });
 
   it('hands web, mail and store links to the launcher and keeps the document', async () => {
-    const app = await openApp('', {
+    const app = await openApp(NO_ADS, {
       // Records what the app hands to the system: a navigation of the app's own window.
       beforeLoad: ({ context }) =>
         context.addInitScript(() => {
@@ -200,7 +204,7 @@ async function pull(page: Page, title: string, distance: number) {
 describe('pull to refresh', () => {
   it('reloads the document when pulled down from its top, with the indicator up until the load stops', async () => {
     let served = 0;
-    const app = await openApp('', {
+    const app = await openApp(NO_ADS, {
       // The reload is held back a little so the indicator can be seen while it runs.
       beforeLoad: ({ context }) =>
         context.route(`**/${TOMATOES_FOLDER}index.html`, async (route) => {
@@ -218,7 +222,7 @@ describe('pull to refresh', () => {
   });
 
   it('does not refresh on a short pull', async () => {
-    const app = await openApp();
+    const app = await openApp(NO_ADS);
     const { page } = app;
     await openPage(app, TOMATOES);
     const loads = () => app.requests.filter((url) => url.endsWith(`${TOMATOES_FOLDER}index.html`)).length;
