@@ -27,6 +27,12 @@ import { createSentryErrorReporting } from './platform/errorReporting/sentryErro
 import { seededRandom } from './toolkit/seededRandom';
 import { scheduleAfterFrame } from './toolkit/afterFrame';
 import type { Navigator } from './toolkit/navigator';
+import { createIframeWebView } from './platform/webView/iframeWebView';
+import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
+import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
+import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
+import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
+import { openExternally } from './pages/links/openExternally';
 import type { AppDefinition } from './definition/appDefinition';
 import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
 import { createSimulatedAdNetwork } from './platform/ads/simulatedAdNetwork';
@@ -85,12 +91,14 @@ const startAds = (definition: AppDefinition) =>
   }).run(definition);
 
 const screens = createPageScreens();
-// Until the URL launcher port lands: web, mail, phone and SMS addresses open outside the app, nothing else.
-const urlOpener: UrlOpener = {
-  open(url) {
-    if (!/^(https?:|mailto:|tel:|sms:)/i.test(url)) throw new Error(`Could not launch ${url}`);
-    window.open(url, '_blank', 'noopener');
-  },
+const urlLauncher = createBrowserUrlLauncher();
+// Nobody waits for it: a URL nothing can open ends as an uncaught error, which error reporting receives.
+const urlOpener: UrlOpener = { open: (url) => void openExternally(urlLauncher, url) };
+const contentServices: ContentServices = {
+  webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
+  urlLauncher,
+  assets: createFetchAssetBundle(),
+  debugLog: (message) => console.log(message),
 };
 
 /** Hands the app shell, with the process-wide objects it provides to every screen, to the page. */
@@ -99,6 +107,7 @@ function showShell(definition: AppDefinition, appState: unknown): void {
     <TrackerContext.Provider value={tracker}>
       <UrlOpenerContext.Provider value={urlOpener}>
         <NativeAdContext.Provider value={nativeAdPort}>
+          <ContentServicesContext.Provider value={contentServices}>
           <SearchFeatureContext.Provider value={createPageSearchFeature(definition)}>
             <AppShell
               definition={definition}
@@ -110,6 +119,7 @@ function showShell(definition: AppDefinition, appState: unknown): void {
               onNavigator={(navigator) => (shownNavigator = navigator)}
             />
           </SearchFeatureContext.Provider>
+          </ContentServicesContext.Provider>
         </NativeAdContext.Provider>
       </UrlOpenerContext.Provider>
     </TrackerContext.Provider>,

@@ -1,17 +1,10 @@
-import { useState } from 'preact/hooks';
 import type { PageScreens } from '../definition/pageEntry';
-import type { CustomPageConfig } from '../definition/pageConfig';
 import { PageFrame } from '../chrome/frame/PageFrame';
 import { DashboardPage } from '../chrome/frame/DashboardPage';
 import { useScaffold } from '../chrome/scaffold/ScaffoldContext';
+import { CustomPageViewer } from './viewer/CustomPageViewer';
 import { DashboardBody } from './dashboard/DashboardBody';
 import './screens.css';
-
-/** Stands in for the content-page viewer: the page's frame around an empty body. */
-function ContentViewerPlaceholder({ config }: { config: CustomPageConfig }) {
-  const [frameConfig] = useState(() => config.withFreshMenuEntries());
-  return <PageFrame config={frameConfig} body={<div class="placeholder-body" />} drawer={<DrawerPlaceholder />} />;
-}
 
 /** Stands in for the About page's content. */
 function AboutContentPlaceholder() {
@@ -34,7 +27,7 @@ function DrawerPlaceholder() {
 export function createPageScreens(): PageScreens {
   return {
     dashboard: (config) => <DashboardPage config={config} grid={<DashboardBody config={config} />} drawer={<DrawerPlaceholder />} />,
-    custom: (config) => <ContentViewerPlaceholder config={config} />,
+    custom: (config) => <CustomPageViewer config={config} drawer={<DrawerPlaceholder />} />,
     about: (config) => <PageFrame config={config} body={<AboutContentPlaceholder />} drawer={<DrawerPlaceholder />} />,
   };
 }
