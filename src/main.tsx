@@ -108,17 +108,17 @@ function showShell(definition: AppDefinition, appState: unknown): void {
       <UrlOpenerContext.Provider value={urlOpener}>
         <NativeAdContext.Provider value={nativeAdPort}>
           <ContentServicesContext.Provider value={contentServices}>
-          <SearchFeatureContext.Provider value={createPageSearchFeature(definition)}>
-            <AppShell
-              definition={definition}
-              appState={appState}
-              screens={screens}
-              pageHook={pageHook}
-              orientation={createScreenOrientation()}
-              observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
-              onNavigator={(navigator) => (shownNavigator = navigator)}
-            />
-          </SearchFeatureContext.Provider>
+            <SearchFeatureContext.Provider value={createPageSearchFeature(definition)}>
+              <AppShell
+                definition={definition}
+                appState={appState}
+                screens={screens}
+                pageHook={pageHook}
+                orientation={createScreenOrientation()}
+                observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
+                onNavigator={(navigator) => (shownNavigator = navigator)}
+              />
+            </SearchFeatureContext.Provider>
           </ContentServicesContext.Provider>
         </NativeAdContext.Provider>
       </UrlOpenerContext.Provider>
