@@ -1,0 +1,241 @@
+import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { DrawerConfig } from '../../definition/drawer';
+import type { PageConfig } from '../../definition/pageConfig';
+import type { ThemeData } from '../../definition/theme';
+import { useRouteScope } from '../../toolkit/NavigatorView';
+import { useNavigationTracker } from '../../navigation/trackerContext';
+import { attachDrawerDrag } from './attachDrawerDrag';
+import { DrawerPanel } from './DrawerPanel';
+import { drawerTheme } from './drawerTheme';
+import { settlesOpen } from './horizontalDrag';
+import { argbCss } from './themeStyle';
+import './drawer.css';
+
+/** Back requests reach the open drawer before the page's own rules (the search strip's among them). */
+export const DRAWER_BACK_PRIORITY = 5;
+
+/** Width, in CSS pixels, of the start edge from which a touch drag opens the drawer. */
+export const EDGE_DRAG_WIDTH = 20;
+
+/** Duration of the drawer's slide, in milliseconds (kept in step with drawer.css). */
+const SLIDE_MS = 250;
+
+export interface NavigationDrawerProps {
+  readonly config: DrawerConfig;
+  /** The theme of the page the drawer opens on; the drawer derives its own from it. */
+  readonly theme: ThemeData;
+  /** Whether the drawer is open; the scaffold owns this. */
+  readonly open: boolean;
+  /** Asks the scaffold to mark the drawer open (after an edge swipe). */
+  readonly onOpen: () => void;
+  /** Asks the scaffold to mark the drawer closed (scrim, swipe, Escape, back, a row). */
+  readonly onClose: () => void;
+}
+
+type Visual = 'closed' | 'open' | 'dragging';
+
+const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+const slideMs = () => (matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : SLIDE_MS);
+
+/**
+ * The navigation drawer: a modal navigation panel over the page. Closing it is not a route pop; the
+ * back button, Escape, the scrim and a swipe close it, and focus goes back to where it was.
+ */
+export function NavigationDrawer(props: NavigationDrawerProps) {
+  const { navigator, route } = useRouteScope();
+  const tracker = useNavigationTracker();
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+  const theme = useMemo(() => drawerTheme(props.theme), [props.theme]);
+  const titleId = useId();
+
+  const paint = (visual: Visual, fraction = 0) => {
+    const dialog = dialogRef.current!;
+    const panel = panelRef.current!;
+    const scrim = scrimRef.current!;
+    dialog.dataset.state = visual;
+    panel.style.transform = visual === 'dragging' ? `translateX(${(fraction - 1) * 100}%)` : '';
+    scrim.style.opacity = visual === 'dragging' ? String(fraction) : '';
+  };
+
+  const show = () => {
+    const dialog = dialogRef.current!;
+    clearTimeout(settleTimer.current);
+    if (dialog.open) return;
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement ? active : null;
+    paint('closed');
+    dialog.showModal();
+    listRef.current!.scrollTop = props.config.scrollPosition.offset;
+    panelRef.current!.focus({ preventScroll: true });
+    // Lay out the closed position first, so the slide to the open one is animated.
+    void getComputedStyle(panelRef.current!).transform;
+  };
+
+  const hide = () => {
+    clearTimeout(settleTimer.current);
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    paint('closed');
+    if (dialog.open) dialog.close();
+    const target = opener.current;
+    opener.current = null;
+    if (target?.isConnected) target.focus({ preventScroll: true });
+  };
+
+  const slideClosed = () => {
+    paint('closed');
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(hide, slideMs());
+  };
+
+  /** Closes at once, for a row that navigates: the next page must not sit under a modal panel. */
+  const closeNow = () => {
+    hide();
+    latest.current.onClose();
+  };
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current!;
+    if (props.open) {
+      show();
+      paint('open');
+    } else if (dialog.open) {
+      slideClosed();
+    }
+  }, [props.open]);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  // While open, a back request closes the drawer and keeps the page.
+  useEffect(() => {
+    if (!props.open) return undefined;
+    return route.addBackInterceptor(() => {
+      latest.current.onClose();
+      return true;
+    }, DRAWER_BACK_PRIORITY);
+  }, [props.open, route]);
+
+  // Anything pushed over this page closes the drawer, so the modal panel never blocks the new page.
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        if (navigator.top !== route && dialogRef.current?.open) closeNow();
+      }),
+    [navigator, route],
+  );
+
+  const measure = () => panelRef.current!.getBoundingClientRect().width || 1;
+
+  // Closed: a touch drag from the start edge of the top page pulls the drawer out.
+  useEffect(() => {
+    if (props.open) return undefined;
+    return attachDrawerDrag(window, {
+      shouldStart: (touch) => navigator.top === route && !dialogRef.current!.open && touch.clientX <= EDGE_DRAG_WIDTH,
+      begin: () => {
+        show();
+        return measure();
+      },
+      fraction: (dx, width) => clamp01(dx / width),
+      onDrag: (fraction) => paint('dragging', fraction),
+      onRelease: (fraction, velocity) => {
+        if (settlesOpen(fraction, velocity)) {
+          paint('open');
+          latest.current.onOpen();
+        } else {
+          slideClosed();
+        }
+      },
+    });
+  }, [props.open, navigator, route]);
+
+  // Open: a drag towards the start edge pushes it back.
+  useEffect(() => {
+    if (!props.open) return undefined;
+    return attachDrawerDrag(dialogRef.current!, {
+      shouldStart: () => true,
+      begin: measure,
+      fraction: (dx, width) => clamp01(1 + dx / width),
+      onDrag: (fraction) => paint('dragging', fraction),
+      onRelease: (fraction, velocity) => {
+        if (settlesOpen(fraction, velocity)) paint('open');
+        else latest.current.onClose();
+      },
+    });
+  }, [props.open]);
+
+  const onPage = (page: PageConfig, event: MouseEvent) => {
+    closeNow();
+    void tracker.navigateTo(event.currentTarget, page, navigator);
+  };
+  const onAbout = () => {
+    closeNow();
+    void navigator.pushNamed('/about');
+  };
+
+  const onCancel = (event: Event) => {
+    // Escape: slide closed rather than vanish.
+    event.preventDefault();
+    latest.current.onClose();
+  };
+  const onDialogClose = () => {
+    // The browser may close the dialog itself (a repeated Escape, a system back gesture).
+    if (dialogRef.current?.open) return;
+    if (latest.current.open) latest.current.onClose();
+    hide();
+  };
+
+  return (
+    <dialog
+      ref={dialogRef}
+      class="drawer"
+      data-state="closed"
+      {...(props.config.headerTitle ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation drawer' })}
+      onCancel={onCancel}
+      onClose={onDialogClose}
+      onKeyDown={(e) => trapTab(e, panelRef.current)}
+      style={{
+        '--drawer-canvas': argbCss(theme.canvasColor),
+        '--drawer-header-color': argbCss(theme.headerColor),
+        '--drawer-icon-size': `${theme.icon.size}px`,
+        '--drawer-icon-color': argbCss(theme.icon.color),
+        '--drawer-icon-opacity': String(theme.icon.opacity),
+        '--drawer-about-icon-color': argbCss(theme.aboutIconColor),
+        '--drawer-divider-color': argbCss(theme.divider.color),
+        '--drawer-header-border': `${theme.divider.thickness}px`,
+        '--drawer-bottom-divider-color': argbCss(theme.bottomDivider.color),
+        '--drawer-bottom-divider-thickness': `${theme.bottomDivider.thickness}px`,
+      }}
+    >
+      <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.onClose()} />
+      <nav class="drawer-panel" ref={panelRef} aria-label="Navigation drawer" tabIndex={-1} autofocus>
+        <DrawerPanel config={props.config} theme={theme} titleId={titleId} listRef={listRef} onPage={onPage} onAbout={onAbout} />
+      </nav>
+    </dialog>
+  );
+}
+
+const FOCUSABLE = 'button:not([disabled]), a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab cycling inside the panel. */
+function trapTab(event: KeyboardEvent, panel: HTMLElement | null): void {
+  if (event.key !== 'Tab' || !panel) return;
+  const focusables = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = focusables[0];
+  const last = focusables[focusables.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === panel)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
