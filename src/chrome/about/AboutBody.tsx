@@ -28,9 +28,9 @@ export function AboutBody({ config, openExternally }: { config: AboutPageConfig;
         <p class="about-version" style={textStyleCss(textTheme.labelSmall)}>
           {versionLine(definition.builderVersion, definition.versionName)}
         </p>
-        <h1 class="about-name" style={{ ...textStyleCss(textTheme.headlineMedium), color: onBackground }}>
+        <h2 class="about-name" style={{ ...textStyleCss(textTheme.headlineMedium), color: onBackground }}>
           {definition.appName}
-        </h1>
+        </h2>
         <p class="about-platform" style={textStyleCss(textTheme.headlineSmall)}>
           {config.platformLabel}
         </p>

@@ -1,5 +1,6 @@
-import type { Argb, ColorScheme, IconThemeData, TextStyle, ThemeData } from '../../definition/theme';
-import { withOpacity } from '../../app/theme';
+import type { Argb, ColorScheme, TextTheme, ThemeData } from '../../definition/theme';
+import { TEXT_STYLE_NAMES } from '../../definition/theme';
+import { estimateBrightness, withOpacity } from '../../app/theme';
 
 /** How `DrawerDivider` lines are drawn; a divider's own height, thickness and indent win over it. */
 export interface DividerStyle {
@@ -8,46 +9,63 @@ export interface DividerStyle {
   readonly indent: number;
 }
 
-/** The values the drawer is drawn with, derived from the theme of the page it opens on. */
+/** The theme the drawer is drawn under, and the style of its dividers. */
 export interface DrawerTheme {
-  /** The drawer's own surface: the canvas colour of a theme made from the colour scheme. */
-  readonly canvasColor: Argb;
-  /** The header's background: that theme's primary colour. */
-  readonly headerColor: Argb;
-  readonly headerTitleStyle: TextStyle | null;
-  readonly headerSubtitleStyle: TextStyle | null;
-  readonly rowTitleStyle: TextStyle | null;
-  readonly icon: IconThemeData;
-  readonly aboutIconColor: Argb;
+  readonly theme: ThemeData;
   readonly divider: DividerStyle;
-  /** The line above the About row. */
-  readonly bottomDivider: DividerStyle;
 }
 
-/** Primary colour and canvas of the standard theme for a colour scheme (surface roles when dark). */
-function schemeColours(scheme: ColorScheme) {
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+/** Only the header's two styles come from the page; the rest fall back to the platform typography. */
+function headerTextTheme(primary: TextTheme): TextTheme {
+  const empty = Object.fromEntries(TEXT_STYLE_NAMES.map((n) => [n, null])) as unknown as TextTheme;
+  return { ...empty, headlineSmall: primary.headlineSmall, titleMedium: primary.titleMedium };
+}
+
+/** The standard theme of a colour scheme: primary colour, canvases and the other roles taken from it. */
+function schemeTheme(scheme: ColorScheme, base: ThemeData): ThemeData {
+  const dark = scheme.brightness === 'dark';
+  const primaryColor = dark ? scheme.surface : scheme.primary;
+  const primaryColorBrightness = estimateBrightness(primaryColor);
   return {
-    primaryColor: scheme.brightness === 'dark' ? scheme.surface : scheme.primary,
+    ...base,
+    brightness: scheme.brightness,
+    colorScheme: scheme,
+    primaryColor,
+    primaryColorBrightness,
     canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    backgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    accentColor: scheme.secondary,
+    accentColorBrightness: estimateBrightness(scheme.secondary),
+    bottomAppBarColor: scheme.surface,
+    cardColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
+    errorColor: scheme.error,
+    applyElevationOverlayColor: dark,
+    primaryIconTheme: { color: primaryColorBrightness === 'dark' ? WHITE : BLACK, opacity: 1, size: 24 },
   };
 }
 
 /**
- * The drawer's theme: the colour scheme's standard theme, keeping the page theme's text styles and
- * icon theme and its primary styles for the header, plus the drawer's divider style.
+ * The drawer's theme, derived from the theme of the page it opens on: the colour scheme's standard
+ * theme, keeping the page's typography, text styles and icon theme and its primary styles for the
+ * header, with dividers at 24 % of the on-background colour.
  */
-export function drawerTheme(theme: ThemeData): DrawerTheme {
-  const scheme = theme.colorScheme;
-  const { primaryColor, canvasColor } = schemeColours(scheme);
+export function drawerTheme(page: ThemeData): DrawerTheme {
+  const scheme = page.colorScheme;
   return {
-    canvasColor,
-    headerColor: primaryColor,
-    headerTitleStyle: theme.primaryTextTheme.headlineSmall,
-    headerSubtitleStyle: theme.primaryTextTheme.titleMedium,
-    rowTitleStyle: theme.textTheme.titleMedium,
-    icon: theme.iconTheme,
-    aboutIconColor: scheme.primaryContainer,
+    theme: {
+      ...schemeTheme(scheme, page),
+      typography: page.typography,
+      textTheme: page.textTheme,
+      primaryTextTheme: headerTextTheme(page.primaryTextTheme),
+      iconTheme: page.iconTheme,
+    },
     divider: { color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
-    bottomDivider: { color: scheme.onBackground, thickness: 0.4, indent: 0 },
   };
 }
