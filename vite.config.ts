@@ -18,6 +18,8 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist/sample',
     // The bundle's files live apart, so the app's own assets/ folder holds only the app's assets.
     assetsDir: '_app',
+    // Fonts stay files: an inlined face is downloaded whether or not its unicode range is ever drawn.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     emptyOutDir: true,
     target: 'es2022',
   },

@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import appJson from 'app-definition.json';
 import { loadAppDefinitionOrThrow } from './definition/loader';
-import type { PageScreens } from './definition/pageEntry';
+import { createPageScreens } from './pages/screens';
+import { UrlOpenerContext, type UrlOpener } from './chrome/menu/urlOpener';
 import { createThemeFactory } from './app/theme';
 import { createPackagedFontProvider } from './platform/fonts/fontProvider';
 import { AppShell } from './app/AppShell';
@@ -19,15 +20,14 @@ import { createConsoleErrorReporting } from './platform/errorReporting/consoleEr
 const switches = readSwitches(location.search);
 const pageHook = new PageHook();
 
-const placeholder = (kind: string) => (config: { title: string; route: string }) => (
-  <main style="padding:16px;font-family:sans-serif">
-    <h1>{config.title}</h1>
-    <p>
-      {kind} {config.route}
-    </p>
-  </main>
-);
-const screens: PageScreens = { custom: placeholder('Content page'), dashboard: placeholder('Dashboard'), about: placeholder('About') };
+const screens = createPageScreens();
+// Until the URL launcher port lands: web, mail, phone and SMS addresses open outside the app, nothing else.
+const urlOpener: UrlOpener = {
+  open(url) {
+    if (!/^(https?:|mailto:|tel:|sms:)/i.test(url)) throw new Error(`Could not launch ${url}`);
+    window.open(url, '_blank', 'noopener');
+  },
+};
 
 startApp({
   requestPreferences: () => requestPreferences()(),
@@ -40,14 +40,16 @@ startApp({
   onFirebaseReady: () => undefined,
   showApp: (definition, appState) =>
     render(
-      <AppShell
-        definition={definition}
-        appState={appState}
-        screens={screens}
-        pageHook={pageHook}
-        orientation={createScreenOrientation()}
-        observers={{ errorReporting: null, tracking: null }}
-      />,
+      <UrlOpenerContext.Provider value={urlOpener}>
+        <AppShell
+          definition={definition}
+          appState={appState}
+          screens={screens}
+          pageHook={pageHook}
+          orientation={createScreenOrientation()}
+          observers={{ errorReporting: null, tracking: null }}
+        />
+      </UrlOpenerContext.Provider>,
       document.getElementById('app')!,
     ),
   startAnalytics: () => undefined,

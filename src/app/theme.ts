@@ -90,7 +90,6 @@ function paletteRoles(p: ThemePalette) {
     brightness: p.brightness,
     colorScheme: colorScheme(p),
     primaryColor: primarySurface,
-    primaryColorBrightness: estimateBrightness(primarySurface),
     canvasColor: p.background,
     scaffoldBackgroundColor: p.background,
     backgroundColor: p.background,
@@ -106,20 +105,24 @@ function paletteRoles(p: ThemePalette) {
 
 /** Builds the app theme and the page themes; fonts are checked with the provider as styles are made. */
 export function createThemeFactory(fonts: FontProvider): ThemeFactory {
-  const requireFonts = (theme: TextTheme) => {
+  // Every generated style is resolved by the provider when it is made, so an unknown family fails even
+  // where the override would later replace it.
+  const requireFonts = (theme: TextTheme | null) => {
     for (const n of TEXT_STYLE_NAMES) {
-      const family = theme[n]?.fontFamily;
+      const family = theme?.[n]?.fontFamily;
       if (family) fonts.require(family);
     }
   };
   return {
     appTheme(g: GeneratedTheme): ThemeData {
       const p = g.palette;
-      const { onPrimarySurface } = derived(p);
+      const { primarySurface, onPrimarySurface } = derived(p);
+      requireFonts(g.textTheme);
+      requireFonts(g.overrideTextTheme);
       const merged = merge(g.textTheme, g.overrideTextTheme);
-      requireFonts(merged);
       return {
         ...paletteRoles(p),
+        primaryColorBrightness: estimateBrightness(primarySurface),
         accentColor: p.secondary,
         accentColorBrightness: estimateBrightness(p.secondary),
         typography: 'material2018',
@@ -132,6 +135,8 @@ export function createThemeFactory(fonts: FontProvider): ThemeFactory {
     },
     pageTheme(a: ThemeData, p: ThemePalette): ThemeData {
       const { onPrimarySurface } = derived(p);
+      // A copy of the app theme: what the palette does not replace (the accent colour, the primary
+      // colour's estimated brightness, typography, card and component values) stays as in `a`.
       return {
         ...a,
         ...paletteRoles(p),

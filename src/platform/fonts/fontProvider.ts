@@ -1,3 +1,5 @@
+import './textFonts.css';
+
 /** Attaches a font family, named in text, to text styles. The fonts are packaged with the app. */
 export interface FontProvider {
   /** Throws for a family the provider does not know. */

@@ -1,0 +1,45 @@
+import { useRouteScope } from '../../toolkit/NavigatorView';
+import { IconButton } from '../IconButton';
+import { materialGlyph } from '../icons/glyphs';
+import { AppBarActions } from '../menu/AppBarActions';
+import type { MenuContext, MenuEntry } from '../menu/MenuEntry';
+import { useScaffold } from '../scaffold/ScaffoldContext';
+import type { LeadingControl } from './leading';
+import './toolbar.css';
+
+export interface ToolbarProps {
+  readonly leading: LeadingControl;
+  readonly title: string;
+  readonly entries: readonly MenuEntry[];
+  readonly context: MenuContext;
+}
+
+/** The 56-high row of an app bar: leading control, the title as the page's heading, the actions. */
+export function Toolbar({ leading, title, entries, context }: ToolbarProps) {
+  return (
+    <div class={`toolbar${leading === 'none' ? ' toolbar-no-leading' : ''}`}>
+      {leading === 'menu' && <MenuButton />}
+      {leading === 'back' && <BackButton />}
+      <h1 class="toolbar-title">{title}</h1>
+      <AppBarActions entries={entries} context={context} />
+    </div>
+  );
+}
+
+function MenuButton() {
+  const scaffold = useScaffold();
+  return (
+    <div class="toolbar-leading">
+      <IconButton label="Open navigation menu" glyph={materialGlyph('menu')} expanded={scaffold.isDrawerOpen} onClick={() => scaffold.openDrawer()} />
+    </div>
+  );
+}
+
+function BackButton() {
+  const { navigator } = useRouteScope();
+  return (
+    <div class="toolbar-leading">
+      <IconButton label="Back" glyph={materialGlyph('arrowBack', true)} onClick={() => void navigator.maybePop()} />
+    </div>
+  );
+}
