@@ -29,6 +29,10 @@ function ensurePackages() {
 function ensureChromium() {
   let path = findChromium();
   if (path) return path;
+  if (process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable file.\n${INSTALL_HINT}`);
+    process.exit(1);
+  }
   if (process.getuid?.() !== 0) {
     console.error(INSTALL_HINT);
     process.exit(1);
@@ -64,10 +68,13 @@ function vitest(name, args, env) {
     const json = JSON.parse(readFileSync(report, 'utf8'));
     passed = json.numPassedTests ?? 0;
     failed = json.numFailedTests ?? 0;
+    // A file that fails to load fails no test; it still counts as one failure.
+    failed += (json.testResults ?? []).filter(
+      (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed'),
+    ).length;
   } catch {
     // No report: vitest itself did not get as far as running tests.
   }
-  // A file that fails to load fails no test; it still counts as one failure.
   if (!ok && failed === 0) failed = 1;
   return { ok, passed, failed };
 }

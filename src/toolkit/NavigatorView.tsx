@@ -30,14 +30,14 @@ export function useBackInterceptor(fn: BackInterceptor, priority: number): void 
   useEffect(() => route.addBackInterceptor(() => latest.current(), priority), [route, priority]);
 }
 
-const RouteHost = memo(function RouteHost(props: { navigator: Navigator; route: Route; covered: boolean; inert: boolean }) {
+const RouteHost = memo(function RouteHost(props: { navigator: Navigator; route: Route; first: boolean; covered: boolean; inert: boolean }) {
   const { navigator, route } = props;
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   // Built once: the route's views keep their state while other routes come and go above them.
   const child = useMemo<ComponentChild>(() => route.build(), [route]);
   return (
     <div
-      class={`route route-${route.kind}${props.covered ? ' route-covered' : ''}`}
+      class={`route route-${route.kind}${props.first ? ' route-first' : ''}${props.covered ? ' route-covered' : ''}`}
       data-route={route.name ?? undefined}
       aria-hidden={props.inert ? 'true' : undefined}
       // @ts-expect-error inert is a standard attribute that Preact passes through.
@@ -57,7 +57,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <div class="navigator">
       {routes.map((route, i) => (
-        <RouteHost key={route.id} navigator={navigator} route={route} covered={i < lastPage} inert={i < routes.length - 1} />
+        <RouteHost key={route.id} navigator={navigator} route={route} first={i === 0} covered={i < lastPage} inert={i < routes.length - 1} />
       ))}
     </div>
   );

@@ -1,0 +1,24 @@
+#!/usr/bin/env node
+// `npm run bench [-- --rebuild]`: builds the sample app when its bench build is stale, then prints each
+// figure. A figure is a module in bench/ whose default export gets the build and a print function;
+// add one by listing it here.
+import { fileURLToPath } from 'node:url';
+import { ensureBenchBuild } from '../bench/build.mjs';
+
+const FIGURES = ['../bench/initialJs.mjs', '../bench/firstPaint.mjs'];
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const { distDir, manifest } = ensureBenchBuild(root, { force: process.argv.includes('--rebuild') });
+const context = { root, appDir: 'apps/sample', distDir, manifest, print: (line) => console.log(line) };
+
+let failed = false;
+for (const figure of FIGURES) {
+  try {
+    const { default: run } = await import(figure);
+    await run(context);
+  } catch (error) {
+    failed = true;
+    console.error(`${figure}: ${error.stack ?? error}`);
+  }
+}
+process.exit(failed ? 1 : 0);

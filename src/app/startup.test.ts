@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { startApp, type StartupSteps } from './startup';
+import { loadAppDefinitionOrThrow } from '../definition/loader';
+import { createThemeFactory } from './theme';
+import { createPackagedFontProvider } from '../platform/fonts/fontProvider';
+import type { ErrorReportingOptions } from '../platform/errorReporting/errorReporting';
+
+const definition = loadAppDefinitionOrThrow(
+  JSON.parse(readFileSync(new URL('../../apps/sample/app.json', import.meta.url), 'utf8')),
+  createThemeFactory(createPackagedFontProvider()),
+);
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function fakeSteps(overrides: { ads?: () => Promise<void>; firebase?: () => Promise<void> } = {}) {
+  const calls: string[] = [];
+  let releaseAds!: () => void;
+  let options: ErrorReportingOptions | undefined;
+  const steps: StartupSteps = {
+    requestPreferences: () => (calls.push('preferences requested'), new Promise(() => undefined)),
+    buildDefinition: () => (calls.push('definition'), definition),
+    silenceDebugPrint: () => calls.push('debug print silenced'),
+    createZone: () => ({ run: (body) => (calls.push('zone entered'), body()) }),
+    errorReporting: {
+      init: async (configure, runner) => {
+        options = { dsn: '', release: '', sampleRate: 1, beforeSend: (e) => e };
+        configure(options);
+        calls.push('reporting initialised');
+        runner();
+      },
+      configureScope: async () => void calls.push('scope configured'),
+      captureException: async (error) => void calls.push(`captured ${String(error)}`),
+    },
+    startAds: () => (calls.push('ads starting'), overrides.ads?.() ?? new Promise<void>((resolve) => (releaseAds = resolve))),
+    firebase: { initializeApp: () => (calls.push('firebase init'), overrides.firebase?.() ?? Promise.resolve()) },
+    onFirebaseReady: () => calls.push('firebase listener registered'),
+    showApp: () => calls.push('app shown'),
+    startAnalytics: () => calls.push('analytics started'),
+    debugLog: (m) => calls.push(`log ${m}`),
+  };
+  return { steps, calls, releaseAds: () => releaseAds(), options: () => options };
+}
+
+describe('start-up', () => {
+  it('shows the app only after ad start-up has completed, then starts analytics; Firebase runs beside', async () => {
+    const { steps, calls, releaseAds, options } = fakeSteps();
+    startApp(steps);
+    await flush();
+    expect(calls).toEqual(['preferences requested', 'definition', 'debug print silenced', 'zone entered', 'reporting initialised', 'ads starting', 'scope configured']);
+    releaseAds();
+    await flush();
+    expect(calls.slice(7)).toEqual(['firebase init', 'app shown', 'analytics started', 'firebase listener registered']);
+    expect(options()).toMatchObject({ dsn: definition.errorReporting.dsn, sampleRate: 0.1, release: `${definition.packageName}+${definition.versionName}+${definition.versionCode}@${definition.builderVersion}` });
+  });
+
+  it('logs a Firebase failure in two lines and registers no listener, but still shows the app', async () => {
+    const { steps, calls } = fakeSteps({ ads: async () => undefined, firebase: async () => Promise.reject(new Error('no options')) });
+    startApp(steps);
+    await flush();
+    await flush();
+    expect(calls).toContain('app shown');
+    expect(calls).not.toContain('firebase listener registered');
+    const i = calls.indexOf('log Firebase init(analytics) failed');
+    expect(calls[i + 1]).toBe('log no options');
+  });
+
+  it('reports an ad start-up that fails against its promise and shows the app without ads', async () => {
+    const { steps, calls } = fakeSteps({ ads: async () => Promise.reject(new Error('sdk crashed')) });
+    startApp(steps);
+    await flush();
+    await flush();
+    expect(calls).toContain('captured Error: sdk crashed');
+    expect(calls.indexOf('app shown')).toBeGreaterThan(calls.indexOf('captured Error: sdk crashed'));
+  });
+});
