@@ -15,6 +15,7 @@ import { requestPreferences } from './platform/preferences/preferences';
 import { createFirebaseCore } from './platform/firebase/firebaseCore';
 import { createScreenOrientation } from './platform/orientation/orientation';
 import { createConsoleErrorReporting } from './platform/errorReporting/consoleErrorReporting';
+import { TrackerContext, type PageNavigation } from './navigation/trackerContext';
 
 // The composition root: the one place that picks the browser adapters and wires the layers together.
 const switches = readSwitches(location.search);
@@ -28,6 +29,8 @@ const urlOpener: UrlOpener = {
     window.open(url, '_blank', 'noopener');
   },
 };
+// Untracked stand-in until the navigation tracker is wired here.
+const untracked: PageNavigation = { navigateTo: async (_context, page, navigator) => void navigator.pushNamed(page.route) };
 
 startApp({
   requestPreferences: () => requestPreferences()(),
@@ -41,6 +44,7 @@ startApp({
   showApp: (definition, appState) =>
     render(
       <UrlOpenerContext.Provider value={urlOpener}>
+        <TrackerContext.Provider value={untracked}>
         <AppShell
           definition={definition}
           appState={appState}
@@ -49,6 +53,7 @@ startApp({
           orientation={createScreenOrientation()}
           observers={{ errorReporting: null, tracking: null }}
         />
+        </TrackerContext.Provider>
       </UrlOpenerContext.Provider>,
       document.getElementById('app')!,
     ),

@@ -1,7 +1,8 @@
 import type { AboutPageConfig } from '../../definition/pageConfig';
 import { useAppDefinition } from '../../app/appContext';
 import { withOpacity } from '../../app/theme';
-import { argbCss, textStyleCss } from '../drawer/themeStyle';
+import { cssColor, textStyle } from '../../toolkit/theme/themeCss';
+import { useTheme } from '../../toolkit/theme/ThemeScope';
 import './about.css';
 
 /** Opens an address outside the app (the link router's launcher); the About page does not wait for it. */
@@ -12,43 +13,42 @@ export function versionLine(builderVersion: string, versionName: string): string
   return `VERSION ${builderVersion} / ${versionName}`;
 }
 
+export interface AboutBodyProps {
+  readonly config: AboutPageConfig;
+  readonly openExternally: OpenExternally;
+}
+
 /**
- * The About page's body: which app and version this is, and the developer-page button. The column
- * fills at least the visible height, so one fifth of the free space sits above the button and four
- * fifths below the text; on a short screen the spaces shrink to nothing and the column scrolls.
+ * The About page's body, drawn in its page frame: which app and version this is, and the
+ * developer-page button. The column fills at least the visible height, so one fifth of the free space
+ * sits above the button and four fifths below the text; on a short screen it scrolls instead.
  */
-export function AboutBody({ config, openExternally }: { config: AboutPageConfig; openExternally: OpenExternally }) {
+export function AboutBody({ config, openExternally }: AboutBodyProps) {
   const definition = useAppDefinition();
-  const theme = config.theme ?? definition.theme;
-  const { textTheme, colorScheme } = theme;
-  const onBackground = argbCss(colorScheme.onBackground);
+  const fill = cssColor(withOpacity(useTheme().colorScheme.onBackground, 0.25));
   return (
     <div class="about">
       <div class="about-column">
-        <p class="about-version" style={textStyleCss(textTheme.labelSmall)}>
+        <p class="about-version" style={textStyle('labelSmall')}>
           {versionLine(definition.builderVersion, definition.versionName)}
         </p>
-        <h2 class="about-name" style={{ ...textStyleCss(textTheme.headlineMedium), color: onBackground }}>
+        <h2 class="about-name" style={{ ...textStyle('headlineMedium'), color: 'var(--scheme-on-background)' }}>
           {definition.appName}
         </h2>
-        <p class="about-platform" style={textStyleCss(textTheme.headlineSmall)}>
+        <p class="about-platform" style={textStyle('headlineSmall')}>
           {config.platformLabel}
         </p>
         <div class="about-space-above" />
         <button
           type="button"
           class="about-developer-page"
-          style={{
-            ...textStyleCss(textTheme.labelLarge),
-            color: onBackground,
-            borderColor: onBackground,
-            background: argbCss(withOpacity(colorScheme.onBackground, 0.25)),
-          }}
+          style={{ ...textStyle('labelLarge'), color: 'var(--scheme-on-background)', background: fill }}
+          // Not awaited: a failure to launch surfaces as an uncaught error and the page stays as it is.
           onClick={(event) => void openExternally(event.currentTarget, config.developerPageUrl)}
         >
           DEVELOPER'S PAGE (AD)
         </button>
-        <p class="about-text" style={textStyleCss(textTheme.bodyMedium)}>
+        <p class="about-text" style={textStyle('bodyMedium')}>
           {config.aboutText}
         </p>
         <div class="about-space-below" />

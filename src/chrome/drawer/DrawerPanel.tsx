@@ -1,17 +1,16 @@
 import type { Ref } from 'preact';
 import type { DrawerConfig, DrawerItem } from '../../definition/drawer';
-import type { PageConfig } from '../../definition/pageConfig';
+import type { PageConfig, PageIcon } from '../../definition/pageConfig';
+import { textStyle } from '../../toolkit/theme/themeCss';
+import { Icon } from '../icons/Icon';
+import { pageIconGlyph } from '../icons/glyphs';
 import { DrawerRow } from './DrawerRow';
-import { DrawerGlyph } from './DrawerGlyph';
-import type { DrawerTheme } from './drawerTheme';
-import { textStyleCss } from './themeStyle';
 
-/** The About row's glyph: the information sign of the material icon font. */
-export const ABOUT_ICON = { codePoint: 0xe33d, fontFamily: 'MaterialIcons', fontPackage: '', matchTextDirection: false } as const;
+/** The About row's glyph: the information sign, numbered as the builder numbers material glyphs. */
+export const ABOUT_ICON: PageIcon = { codePoint: 0xe33d, fontFamily: 'MaterialIcons', fontPackage: '', matchTextDirection: false };
 
 export interface DrawerPanelProps {
   readonly config: DrawerConfig;
-  readonly theme: DrawerTheme;
   /** Id for the header title, which names the drawer's dialog. */
   readonly titleId: string;
   readonly listRef: Ref<HTMLUListElement>;
@@ -20,15 +19,14 @@ export interface DrawerPanelProps {
 }
 
 /** The drawer's contents: header, the items in their stored order, the bottom divider and the About row. */
-export function DrawerPanel({ config, theme, titleId, listRef, onPage, onAbout }: DrawerPanelProps) {
-  const rowTitle = textStyleCss(theme.rowTitleStyle);
+export function DrawerPanel({ config, titleId, listRef, onPage, onAbout }: DrawerPanelProps) {
   return (
     <>
       <header class="drawer-header">
-        <p class="drawer-header-title" id={titleId} style={textStyleCss(theme.headerTitleStyle)}>
+        <p class="drawer-header-title" id={titleId} style={textStyle('headlineSmall', 'primary-text')}>
           {config.headerTitle}
         </p>
-        <p class="drawer-header-subtitle" style={textStyleCss(theme.headerSubtitleStyle)}>
+        <p class="drawer-header-subtitle" style={textStyle('titleMedium', 'primary-text')}>
           {config.headerSubtitle}
         </p>
       </header>
@@ -39,22 +37,21 @@ export function DrawerPanel({ config, theme, titleId, listRef, onPage, onAbout }
         onScroll={(e) => (config.scrollPosition.offset = e.currentTarget.scrollTop)}
       >
         {config.items.map((item, i) => (
-          <DrawerItemView key={i} item={item} titleStyle={rowTitle} onPage={onPage} />
+          <DrawerItemView key={i} item={item} onPage={onPage} />
         ))}
       </ul>
       <hr class="drawer-bottom-divider" />
-      <DrawerRow leading={<DrawerGlyph icon={ABOUT_ICON} class="drawer-about-glyph" />} title="About" titleStyle={rowTitle} onClick={onAbout} />
+      <DrawerRow glyph={<Icon glyph={pageIconGlyph(ABOUT_ICON)} color="var(--scheme-primary-container)" />} title="About" onClick={onAbout} />
     </>
   );
 }
 
-function DrawerItemView(props: { item: DrawerItem; titleStyle: Record<string, string>; onPage: DrawerPanelProps['onPage'] }) {
-  const { item, onPage } = props;
+function DrawerItemView({ item, onPage }: { item: DrawerItem; onPage: DrawerPanelProps['onPage'] }) {
   switch (item.kind) {
     case 'link':
       return (
         <li>
-          <DrawerRow leading={<DrawerGlyph icon={item.page.icon} />} title={item.page.title} titleStyle={props.titleStyle} onClick={(e) => onPage(item.page, e)} />
+          <DrawerRow glyph={<Icon glyph={pageIconGlyph(item.page.icon)} />} title={item.page.title} onClick={(e) => onPage(item.page, e)} />
         </li>
       );
     case 'divider':

@@ -1,14 +1,16 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DrawerConfig } from '../../definition/drawer';
 import type { PageConfig } from '../../definition/pageConfig';
-import type { ThemeData } from '../../definition/theme';
 import { useRouteScope } from '../../toolkit/NavigatorView';
+import { ThemeScope, useTheme } from '../../toolkit/theme/ThemeScope';
+import { cssColor } from '../../toolkit/theme/themeCss';
 import { useNavigationTracker } from '../../navigation/trackerContext';
+import { useScaffold } from '../scaffold/ScaffoldContext';
+import { ABOUT_ROUTE } from '../menu/builtInEntries';
 import { attachDrawerDrag } from './attachDrawerDrag';
 import { DrawerPanel } from './DrawerPanel';
 import { drawerTheme } from './drawerTheme';
 import { settlesOpen } from './horizontalDrag';
-import { argbCss } from './themeStyle';
 import './drawer.css';
 
 /** Back requests reach the open drawer before the page's own rules (the search strip's among them). */
@@ -20,15 +22,10 @@ export const EDGE_DRAG_WIDTH = 20;
 /** Duration of the drawer's slide, in milliseconds (kept in step with drawer.css). */
 const SLIDE_MS = 250;
 
-export interface NavigationDrawerProps {
-  readonly config: DrawerConfig;
-  /** The theme of the page the drawer opens on; the drawer derives its own from it. */
-  readonly theme: ThemeData;
-  /** Whether the drawer is open; the scaffold owns this. */
+/** What the drawer takes from the scaffold that holds it: whether it is open, and the two requests. */
+interface DrawerState {
   readonly open: boolean;
-  /** Asks the scaffold to mark the drawer open (after an edge swipe). */
   readonly onOpen: () => void;
-  /** Asks the scaffold to mark the drawer closed (scrim, swipe, Escape, back, a row). */
   readonly onClose: () => void;
 }
 
@@ -38,10 +35,14 @@ const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 const slideMs = () => (matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : SLIDE_MS);
 
 /**
- * The navigation drawer: a modal navigation panel over the page. Closing it is not a route pop; the
- * back button, Escape, the scrim and a swipe close it, and focus goes back to where it was.
+ * The navigation drawer: `config` drawn as a modal navigation panel over the page, in the scaffold's
+ * drawer slot, which owns whether it is open. Closing it is not a route pop; the back button, Escape,
+ * the scrim and a swipe close it, and focus goes back to where it was.
  */
-export function NavigationDrawer(props: NavigationDrawerProps) {
+export function NavigationDrawer({ config }: { config: DrawerConfig }) {
+  const scaffold = useScaffold();
+  const pageTheme = useTheme();
+  const props: DrawerState = { open: scaffold.isDrawerOpen, onOpen: scaffold.openDrawer, onClose: scaffold.closeDrawer };
   const { navigator, route } = useRouteScope();
   const tracker = useNavigationTracker();
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -52,7 +53,7 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
-  const theme = useMemo(() => drawerTheme(props.theme), [props.theme]);
+  const theme = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
   const titleId = useId();
 
   const paint = (visual: Visual, fraction = 0) => {
@@ -72,7 +73,7 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
     opener.current = active instanceof HTMLElement ? active : null;
     paint('closed');
     dialog.showModal();
-    listRef.current!.scrollTop = props.config.scrollPosition.offset;
+    listRef.current!.scrollTop = config.scrollPosition.offset;
     panelRef.current!.focus({ preventScroll: true });
     // Lay out the closed position first, so the slide to the open one is animated.
     void getComputedStyle(panelRef.current!).transform;
@@ -176,7 +177,7 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
   };
   const onAbout = () => {
     closeNow();
-    void navigator.pushNamed('/about');
+    void navigator.pushNamed(ABOUT_ROUTE);
   };
 
   const onCancel = (event: Event) => {
@@ -196,27 +197,17 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
       ref={dialogRef}
       class="drawer"
       data-state="closed"
-      {...(props.config.headerTitle ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation drawer' })}
+      {...(config.headerTitle ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation drawer' })}
       onCancel={onCancel}
       onClose={onDialogClose}
       onKeyDown={(e) => trapTab(e, panelRef.current)}
-      style={{
-        '--drawer-canvas': argbCss(theme.canvasColor),
-        '--drawer-header-color': argbCss(theme.headerColor),
-        '--drawer-icon-size': `${theme.icon.size}px`,
-        '--drawer-icon-color': argbCss(theme.icon.color),
-        '--drawer-icon-opacity': String(theme.icon.opacity),
-        '--drawer-about-icon-color': argbCss(theme.aboutIconColor),
-        '--drawer-divider-color': argbCss(theme.divider.color),
-        '--drawer-header-border': `${theme.divider.thickness}px`,
-        '--drawer-bottom-divider-color': argbCss(theme.bottomDivider.color),
-        '--drawer-bottom-divider-thickness': `${theme.bottomDivider.thickness}px`,
-      }}
     >
-      <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.onClose()} />
-      <nav class="drawer-panel" ref={panelRef} aria-label="Navigation drawer" tabIndex={-1} autofocus>
-        <DrawerPanel config={props.config} theme={theme} titleId={titleId} listRef={listRef} onPage={onPage} onAbout={onAbout} />
-      </nav>
+      <ThemeScope theme={theme.theme} class="drawer-theme" style={{ '--drawer-divider-color': cssColor(theme.divider.color), '--drawer-divider-thickness': `${theme.divider.thickness}px` }}>
+        <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.onClose()} />
+        <nav class="drawer-panel" ref={panelRef} aria-label="Navigation drawer" tabIndex={-1} autofocus>
+          <DrawerPanel config={config} titleId={titleId} listRef={listRef} onPage={onPage} onAbout={onAbout} />
+        </nav>
+      </ThemeScope>
     </dialog>
   );
 }
