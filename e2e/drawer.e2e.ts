@@ -26,6 +26,8 @@ async function openDrawer(page: Page): Promise<Locator> {
   await menuButton(page).click();
   const nav = drawerNav(page);
   await nav.waitFor();
+  // Done sliding in: its start edge sits at the screen's.
+  await expect.poll(async () => (await nav.boundingBox())?.x).toBe(0);
   return nav;
 }
 
@@ -33,12 +35,27 @@ async function closed(page: Page): Promise<void> {
   await drawerNav(page).waitFor({ state: 'hidden' });
 }
 
-const focusedName = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? null);
+/** What a screen reader finds in an accessibility snapshot: each button's name, a dash for each separator. */
+function readOut(snapshot: string): string[] {
+  return snapshot.split('\n').flatMap((line) => {
+    const button = /- button "(.*)"/.exec(line);
+    if (button) return [button[1]!];
+    return /- separator\b/.test(line) ? [DIVIDER] : [];
+  });
+}
 
-/** The list as the user reads it: each row's title, a dash for each divider. */
-const rowsOf = (nav: Locator) =>
-  nav.locator('li').evaluateAll((items, divider) => items.map((li) => (li.getAttribute('role') === 'separator' ? divider : li.textContent!.trim())), DIVIDER);
+const focusedName = async (page: Page) => readOut(await page.locator(':focus').ariaSnapshot())[0];
+
+/** The list's scroll offset once a fling has come to rest. */
+async function restingScrollTop(list: Locator): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await list.evaluate((el) => el.scrollTop);
+    if (now === last) return now;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
 
 /** A one-finger drag through `points`, `pauseMs` apart, as a touch screen reports it. */
 async function touchDrag(cdp: CDPSession, points: Array<[number, number]>, pauseMs = 8): Promise<void> {
@@ -59,15 +76,13 @@ describe('navigation drawer', () => {
     const app = await openApp();
     const nav = await openDrawer(app.page);
     expect(expectedRows).toHaveLength(31);
-    expect(await rowsOf(nav)).toEqual(expectedRows);
+    expect(readOut(await drawerList(app.page).ariaSnapshot())).toEqual(expectedRows);
     expect(await nav.getByText(sample.drawer.headerTitle).isVisible()).toBe(true);
     // The About row stands outside the list, after it.
-    const buttons = await nav.getByRole('button').allTextContents();
-    expect(buttons.map((b) => b.trim())).toEqual([...expectedRows.filter((r) => r !== DIVIDER), 'About']);
+    expect(readOut(await nav.ariaSnapshot())).toEqual([...expectedRows, DIVIDER, 'About']);
     // The drawer does not mark the current page.
     expect(await nav.locator('[aria-current], [aria-selected="true"]').count()).toBe(0);
     expect(await menuButton(app.page).getAttribute('aria-expanded')).toBe('true');
-    await app.page.waitForTimeout(300);
     await saveScreenshot(app.page, 'drawer-phone');
     expect(app.pageErrors).toEqual([]);
   });
@@ -111,10 +126,12 @@ describe('navigation drawer', () => {
     await page.waitForFunction(() => document.querySelectorAll('.navigator > .route').length === 2);
 
     await openDrawer(page);
-    await page.mouse.move(150, 600);
-    await page.mouse.wheel(0, 700);
-    await expect.poll(() => drawerList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
-    const offset = await drawerList(page).evaluate((el) => el.scrollTop);
+    // A vertical swipe on the panel scrolls the list and leaves the drawer open.
+    const cdp = await app.context.newCDPSession(page);
+    await touchDrag(cdp, steps([150, 700], [150, 250]));
+    const offset = await restingScrollTop(drawerList(page));
+    expect(offset).toBeGreaterThan(300);
+    expect(await drawerNav(page).isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await closed(page);
 
