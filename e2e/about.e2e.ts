@@ -73,6 +73,8 @@ describe('About page', () => {
     const scroller = aboutScroll(page);
     const extent = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
     expect(extent).toBeGreaterThan(0);
+    // The thumb shows before any scrolling, also where the phone's own scroll bars fade.
+    expect(await page.locator('.route:last-child .scroll-thumb').isVisible()).toBe(true);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,9 +1,10 @@
-import type { Ref } from 'preact';
+import type { RefObject } from 'preact';
 import type { DrawerConfig, DrawerItem } from '../../definition/drawer';
 import type { PageConfig, PageIcon } from '../../definition/pageConfig';
 import { textStyle } from '../../toolkit/theme/themeCss';
 import { Icon } from '../icons/Icon';
 import { pageIconGlyph } from '../icons/glyphs';
+import { ScrollThumb } from '../../toolkit/ScrollThumb';
 import { DrawerRow } from './DrawerRow';
 
 /** The About row's glyph: the information sign, numbered as the builder numbers material glyphs. */
@@ -13,7 +14,7 @@ export interface DrawerPanelProps {
   readonly config: DrawerConfig;
   /** Id for the header title, which names the drawer's dialog. */
   readonly titleId: string;
-  readonly listRef: Ref<HTMLUListElement>;
+  readonly listRef: RefObject<HTMLUListElement | null>;
   readonly onPage: (page: PageConfig, event: MouseEvent) => void;
   readonly onAbout: (event: MouseEvent) => void;
 }
@@ -30,16 +31,19 @@ export function DrawerPanel({ config, titleId, listRef, onPage, onAbout }: Drawe
           {config.headerSubtitle}
         </p>
       </header>
-      <ul
-        class="drawer-list"
-        ref={listRef}
-        // The offset lives in the one DrawerConfig, so every page's drawer reopens where the last one left off.
-        onScroll={(e) => (config.scrollPosition.offset = e.currentTarget.scrollTop)}
-      >
-        {config.items.map((item, i) => (
-          <DrawerItemView key={i} item={item} onPage={onPage} />
-        ))}
-      </ul>
+      <div class="drawer-list-box">
+        <ul
+          class="drawer-list"
+          ref={listRef}
+          // The offset lives in the one DrawerConfig, so every page's drawer reopens where the last one left off.
+          onScroll={(e) => (config.scrollPosition.offset = e.currentTarget.scrollTop)}
+        >
+          {config.items.map((item, i) => (
+            <DrawerItemView key={i} item={item} onPage={onPage} />
+          ))}
+        </ul>
+        <ScrollThumb scroller={listRef} />
+      </div>
       <hr class="drawer-bottom-divider" />
       <DrawerRow glyph={<Icon glyph={pageIconGlyph(ABOUT_ICON)} color="var(--scheme-primary-container)" />} title="About" onClick={onAbout} />
     </>
