@@ -11,6 +11,7 @@ import { attachDrawerDrag } from './attachDrawerDrag';
 import { DrawerPanel } from './DrawerPanel';
 import { drawerTheme } from './drawerTheme';
 import { settlesOpen } from './horizontalDrag';
+import { trapTab } from './trapTab';
 import './drawer.css';
 
 /** Back requests reach the open drawer before the page's own rules (the search strip's among them). */
@@ -21,13 +22,6 @@ export const EDGE_DRAG_WIDTH = 20;
 
 /** Duration of the drawer's slide, in milliseconds (kept in step with drawer.css). */
 const SLIDE_MS = 250;
-
-/** What the drawer takes from the scaffold that holds it: whether it is open, and the two requests. */
-interface DrawerState {
-  readonly open: boolean;
-  readonly onOpen: () => void;
-  readonly onClose: () => void;
-}
 
 type Visual = 'closed' | 'open' | 'dragging';
 
@@ -42,7 +36,7 @@ const slideMs = () => (matchMedia('(prefers-reduced-motion: reduce)').matches ? 
 export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const scaffold = useScaffold();
   const pageTheme = useTheme();
-  const props: DrawerState = { open: scaffold.isDrawerOpen, onOpen: scaffold.openDrawer, onClose: scaffold.closeDrawer };
+  const open = scaffold.isDrawerOpen;
   const { navigator, route } = useRouteScope();
   const tracker = useNavigationTracker();
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -51,8 +45,9 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const listRef = useRef<HTMLUListElement>(null);
   const opener = useRef<HTMLElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef(props);
-  latest.current = props;
+  // Event handlers and timers outlive a render; they ask the scaffold as it is now.
+  const latest = useRef(scaffold);
+  latest.current = scaffold;
   const theme = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
   const titleId = useId();
 
@@ -99,29 +94,29 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   /** Closes at once, for a row that navigates: the next page must not sit under a modal panel. */
   const closeNow = () => {
     hide();
-    latest.current.onClose();
+    latest.current.closeDrawer();
   };
 
   useLayoutEffect(() => {
     const dialog = dialogRef.current!;
-    if (props.open) {
+    if (open) {
       show();
       paint('open');
     } else if (dialog.open) {
       slideClosed();
     }
-  }, [props.open]);
+  }, [open]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   // While open, a back request closes the drawer and keeps the page.
   useEffect(() => {
-    if (!props.open) return undefined;
+    if (!open) return undefined;
     return route.addBackInterceptor(() => {
-      latest.current.onClose();
+      latest.current.closeDrawer();
       return true;
     }, DRAWER_BACK_PRIORITY);
-  }, [props.open, route]);
+  }, [open, route]);
 
   // Anything pushed over this page closes the drawer, so the modal panel never blocks the new page.
   useEffect(
@@ -136,7 +131,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
 
   // Closed: a touch drag from the start edge of the top page pulls the drawer out.
   useEffect(() => {
-    if (props.open) return undefined;
+    if (open) return undefined;
     return attachDrawerDrag(window, {
       shouldStart: (touch) => navigator.top === route && !dialogRef.current!.open && touch.clientX <= EDGE_DRAG_WIDTH,
       begin: () => {
@@ -148,17 +143,17 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       onRelease: (fraction, velocity) => {
         if (settlesOpen(fraction, velocity)) {
           paint('open');
-          latest.current.onOpen();
+          latest.current.openDrawer();
         } else {
           slideClosed();
         }
       },
     });
-  }, [props.open, navigator, route]);
+  }, [open, navigator, route]);
 
   // Open: a drag towards the start edge pushes it back.
   useEffect(() => {
-    if (!props.open) return undefined;
+    if (!open) return undefined;
     return attachDrawerDrag(dialogRef.current!, {
       shouldStart: () => true,
       begin: measure,
@@ -166,10 +161,10 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       onDrag: (fraction) => paint('dragging', fraction),
       onRelease: (fraction, velocity) => {
         if (settlesOpen(fraction, velocity)) paint('open');
-        else latest.current.onClose();
+        else latest.current.closeDrawer();
       },
     });
-  }, [props.open]);
+  }, [open]);
 
   const onPage = (page: PageConfig, event: MouseEvent) => {
     closeNow();
@@ -183,12 +178,12 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const onCancel = (event: Event) => {
     // Escape: slide closed rather than vanish.
     event.preventDefault();
-    latest.current.onClose();
+    latest.current.closeDrawer();
   };
   const onDialogClose = () => {
     // The browser may close the dialog itself (a repeated Escape, a system back gesture).
     if (dialogRef.current?.open) return;
-    if (latest.current.open) latest.current.onClose();
+    if (latest.current.isDrawerOpen) latest.current.closeDrawer();
     hide();
   };
 
@@ -203,30 +198,11 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       onKeyDown={(e) => trapTab(e, panelRef.current)}
     >
       <ThemeScope theme={theme.theme} class="drawer-theme" style={{ '--drawer-divider-color': cssColor(theme.divider.color), '--drawer-divider-thickness': `${theme.divider.thickness}px` }}>
-        <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.onClose()} />
+        <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.closeDrawer()} />
         <nav class="drawer-panel" ref={panelRef} aria-label="Navigation drawer" tabIndex={-1} autofocus>
           <DrawerPanel config={config} titleId={titleId} listRef={listRef} onPage={onPage} onAbout={onAbout} />
         </nav>
       </ThemeScope>
     </dialog>
   );
-}
-
-const FOCUSABLE = 'button:not([disabled]), a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/** Keeps Tab and Shift+Tab cycling inside the panel. */
-function trapTab(event: KeyboardEvent, panel: HTMLElement | null): void {
-  if (event.key !== 'Tab' || !panel) return;
-  const focusables = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = focusables[0];
-  const last = focusables[focusables.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === panel)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }
