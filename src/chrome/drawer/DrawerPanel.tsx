@@ -1,4 +1,5 @@
 import type { RefObject } from 'preact';
+import { memo } from 'preact/compat';
 import type { DrawerConfig, DrawerItem } from '../../definition/drawer';
 import type { PageConfig, PageIcon } from '../../definition/pageConfig';
 import { textStyle } from '../../toolkit/theme/themeCss';
@@ -20,7 +21,7 @@ export interface DrawerPanelProps {
 }
 
 /** The drawer's contents: header, the items in their stored order, the bottom divider and the About row. */
-export function DrawerPanel({ config, titleId, listRef, onPage, onAbout }: DrawerPanelProps) {
+export const DrawerPanel = memo(function DrawerPanel({ config, titleId, listRef, onPage, onAbout }: DrawerPanelProps) {
   return (
     <>
       <header class="drawer-header">
@@ -48,7 +49,7 @@ export function DrawerPanel({ config, titleId, listRef, onPage, onAbout }: Drawe
       <DrawerRow glyph={<Icon glyph={pageIconGlyph(ABOUT_ICON)} color="var(--scheme-primary-container)" />} title="About" onClick={onAbout} />
     </>
   );
-}
+});
 
 function DrawerItemView({ item, onPage }: { item: DrawerItem; onPage: DrawerPanelProps['onPage'] }) {
   switch (item.kind) {

@@ -96,6 +96,8 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     hide();
     latest.current.closeDrawer();
   };
+  const closeNowRef = useRef(closeNow);
+  closeNowRef.current = closeNow;
 
   useLayoutEffect(() => {
     const dialog = dialogRef.current!;
@@ -166,14 +168,20 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     });
   }, [open]);
 
-  const onPage = (page: PageConfig, event: MouseEvent) => {
-    closeNow();
-    void tracker.navigateTo(event.currentTarget, page, navigator);
-  };
-  const onAbout = () => {
-    closeNow();
-    void navigator.pushNamed(ABOUT_ROUTE);
-  };
+  // Stable row handlers let the rows skip re-rendering when the drawer opens and closes.
+  const rowActions = useMemo(
+    () => ({
+      onPage(page: PageConfig, event: MouseEvent) {
+        closeNowRef.current();
+        void tracker.navigateTo(event.currentTarget, page, navigator);
+      },
+      onAbout() {
+        closeNowRef.current();
+        void navigator.pushNamed(ABOUT_ROUTE);
+      },
+    }),
+    [tracker, navigator],
+  );
 
   const onCancel = (event: Event) => {
     // Escape: slide closed rather than vanish.
@@ -200,7 +208,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       <ThemeScope theme={theme.theme} class="drawer-theme" style={{ '--drawer-divider-color': cssColor(theme.divider.color), '--drawer-divider-thickness': `${theme.divider.thickness}px` }}>
         <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.closeDrawer()} />
         <nav class="drawer-panel" ref={panelRef} aria-label="Navigation drawer" tabIndex={-1} autofocus>
-          <DrawerPanel config={config} titleId={titleId} listRef={listRef} onPage={onPage} onAbout={onAbout} />
+          <DrawerPanel config={config} titleId={titleId} listRef={listRef} onPage={rowActions.onPage} onAbout={rowActions.onAbout} />
         </nav>
       </ThemeScope>
     </dialog>
