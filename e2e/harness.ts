@@ -38,6 +38,8 @@ export interface OpenOptions {
   contextOptions?: BrowserContextOptions;
   /** Document to open, relative to the app's root; the app's index by default. */
   path?: string;
+  /** Root of another served build (see testApp.ts); the sample app by default. */
+  baseURL?: string;
   /** Runs before the first navigation: the place for a test's own routes and init scripts. */
   beforeLoad?: (session: { context: BrowserContext; page: Page }) => unknown;
   /** What the navigation waits for; 'load' by default. */
@@ -75,8 +77,8 @@ export function isLoopback(url: URL): boolean {
 }
 
 /** The app's URL for a query string ("platform=ios&fail=firebase", with or without the "?"). */
-export function appUrl(query = '', path = ''): string {
-  const url = new URL(path.replace(/^\//, ''), inject('baseURL'));
+export function appUrl(query = '', path = '', baseURL: string = inject('baseURL')): string {
+  const url = new URL(path.replace(/^\//, ''), baseURL);
   url.search = query.replace(/^\?/, '');
   return url.href;
 }
@@ -100,7 +102,7 @@ export async function openApp(query = '', opts: OpenOptions = {}): Promise<AppSe
   context.on('weberror', (error) => pageErrors.push(String(error.error())));
 
   const page = await context.newPage();
-  const url = appUrl(query, opts.path);
+  const url = appUrl(query, opts.path, opts.baseURL);
   const session: AppSession = {
     page,
     context,

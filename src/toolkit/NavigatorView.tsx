@@ -1,6 +1,6 @@
 import { createContext, type ComponentChild } from 'preact';
 import { memo } from 'preact/compat';
-import { useContext, useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { BackInterceptor, Navigator, Route } from './navigator';
 import './navigator.css';
 
@@ -27,7 +27,8 @@ export function useBackInterceptor(fn: BackInterceptor, priority: number): void 
   const { route } = useRouteScope();
   const latest = useRef(fn);
   latest.current = fn;
-  useEffect(() => route.addBackInterceptor(() => latest.current(), priority), [route, priority]);
+  // Registered with the commit, not after paint: a back request right after the page appears is seen.
+  useLayoutEffect(() => route.addBackInterceptor(() => latest.current(), priority), [route, priority]);
 }
 
 const RouteHost = memo(function RouteHost(props: { navigator: Navigator; route: Route; first: boolean; covered: boolean; inert: boolean }) {

@@ -29,6 +29,9 @@ export function SearchOverlay({ search }: { search: PageSearch }) {
         el.classList.add('search-strip-open');
         state.focus.requestFocus();
       } else {
+        // Kept in step both ways, so the strip shows the controller's state even before a render.
+        el.inert = true;
+        el.classList.remove('search-strip-open');
         const active = doc.activeElement;
         if (opener?.isConnected && (active === null || active === doc.body)) opener.focus({ preventScroll: true });
         opener = null;
