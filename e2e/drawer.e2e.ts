@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { openApp, saveScreenshot, type AppSession } from './harness';
+import { serveTestApp, type TestApp } from './testApp';
 
 interface SamplePage {
   readonly route: string;
@@ -205,5 +206,44 @@ describe('navigation drawer', () => {
     await touchDrag(cdp, steps([250, 500], [20, 490]));
     await closed(page);
     expect(await routeCount(page)).toBe(1);
+  });
+});
+
+describe('navigation drawer of other definitions', () => {
+  let ends: TestApp;
+  let empty: TestApp;
+  beforeAll(async () => {
+    const pageRoute = sample.pages.find((p) => p.route.startsWith('/custompage'))!.route;
+    [ends, empty] = await Promise.all([
+      serveTestApp((doc) => {
+        doc.drawer.headerSubtitle = 'A subtitle';
+        const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 };
+        doc.drawer.items = [divider, { kind: 'link', route: pageRoute, flags: [true, false] }, divider];
+      }),
+      serveTestApp((doc) => {
+        doc.drawer.items = [];
+      }),
+    ]);
+  });
+  afterAll(async () => {
+    await Promise.all([ends?.close(), empty?.close()]);
+  });
+
+  it('keeps dividers where the definition puts them, first and last included, under a subtitle', async () => {
+    const app = await openApp('', { baseURL: ends.url });
+    const nav = await openDrawer(app.page);
+    const page = sample.pages.find((p) => p.route.startsWith('/custompage'))!;
+    expect(readOut(await drawerList(app.page).ariaSnapshot())).toEqual([DIVIDER, page.title, DIVIDER]);
+    expect(await nav.getByText('A subtitle').isVisible()).toBe(true);
+  });
+
+  it('shows the header, the bottom divider and the About row when there are no items', async () => {
+    const app = await openApp('', { baseURL: empty.url });
+    const nav = await openDrawer(app.page);
+    expect(readOut(await drawerList(app.page).ariaSnapshot())).toEqual([]);
+    expect(readOut(await nav.ariaSnapshot())).toEqual([DIVIDER, 'About']);
+    expect(await nav.getByText(sample.drawer.headerTitle).isVisible()).toBe(true);
+    await nav.getByRole('button', { name: 'About' }).click();
+    await app.page.getByRole('heading', { name: 'About' }).waitFor();
   });
 });

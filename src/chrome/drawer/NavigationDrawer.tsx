@@ -111,8 +111,9 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  // While open, a back request closes the drawer and keeps the page.
-  useEffect(() => {
+  // While open, a back request closes the drawer and keeps the page; registered with the commit, so a
+  // back press right after opening already finds it.
+  useLayoutEffect(() => {
     if (!open) return undefined;
     return route.addBackInterceptor(() => {
       latest.current.closeDrawer();
