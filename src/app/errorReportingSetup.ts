@@ -5,7 +5,7 @@ import type { ErrorReportingOptions, ReportEvent, ReportScope } from '../platfor
 export const releaseName = (d: AppDefinition): string => `${d.packageName}+${d.versionName}+${d.versionCode}@${d.builderVersion}`;
 
 /** Tags a text hint as the event's "activity"; events captured with any other hint pass unchanged. */
-export function beforeSend(event: ReportEvent, hint: string | null): ReportEvent {
+export function beforeSend(event: ReportEvent, hint: unknown): ReportEvent {
   if (typeof hint !== 'string') return event;
   if (!event.tags) return { ...event, tags: { activity: hint } };
   event.tags['activity'] = hint;

@@ -4,7 +4,8 @@ import { startApp, type StartupSteps } from './startup';
 import { loadAppDefinitionOrThrow } from '../definition/loader';
 import { createThemeFactory } from './theme';
 import { createPackagedFontProvider } from '../platform/fonts/fontProvider';
-import type { ErrorReportingOptions } from '../platform/errorReporting/errorReporting';
+import { ArgumentError, type ErrorReportingOptions } from '../platform/errorReporting/errorReporting';
+import type { UncaughtErrorHandler } from './guardedZone';
 
 const definition = loadAppDefinitionOrThrow(
   JSON.parse(readFileSync(new URL('../../apps/sample/app.json', import.meta.url), 'utf8')),
@@ -13,24 +14,28 @@ const definition = loadAppDefinitionOrThrow(
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function fakeSteps(overrides: { ads?: () => Promise<void>; firebase?: () => Promise<void> } = {}) {
+function fakeSteps(overrides: { ads?: () => Promise<void>; firebase?: () => Promise<void>; reportingFails?: Error; route?: string | null } = {}) {
   const calls: string[] = [];
+  const hints: unknown[] = [];
+  let zoneHandler: UncaughtErrorHandler | undefined;
   let releaseAds!: () => void;
   let options: ErrorReportingOptions | undefined;
   const steps: StartupSteps = {
     requestPreferences: () => (calls.push('preferences requested'), new Promise(() => undefined)),
     buildDefinition: () => (calls.push('definition'), definition),
     silenceDebugPrint: () => calls.push('debug print silenced'),
-    createZone: () => ({ run: (body) => (calls.push('zone entered'), body()) }),
+    createZone: (handler) => ((zoneHandler = handler), { run: (body) => (calls.push('zone entered'), body()) }),
     errorReporting: {
       init: async (configure, runner) => {
         options = { dsn: '', release: '', sampleRate: 1, beforeSend: (e) => e };
         configure(options);
+        if (overrides.reportingFails) throw overrides.reportingFails;
         calls.push('reporting initialised');
         runner();
       },
       configureScope: async () => void calls.push('scope configured'),
-      captureException: async (error) => void calls.push(`captured ${String(error)}`),
+      captureException: async (error, hint) => void (calls.push(`captured ${String(error)}`), hints.push(hint)),
+      navigatorObserver: {},
     },
     startAds: () => (calls.push('ads starting'), overrides.ads?.() ?? new Promise<void>((resolve) => (releaseAds = resolve))),
     firebase: { initializeApp: () => (calls.push('firebase init'), overrides.firebase?.() ?? Promise.resolve()) },
@@ -38,8 +43,9 @@ function fakeSteps(overrides: { ads?: () => Promise<void>; firebase?: () => Prom
     showApp: () => calls.push('app shown'),
     startAnalytics: () => calls.push('analytics started'),
     debugLog: (m) => calls.push(`log ${m}`),
+    currentRoute: () => overrides.route ?? null,
   };
-  return { steps, calls, releaseAds: () => releaseAds(), options: () => options };
+  return { steps, calls, hints, zoneHandler: () => zoneHandler!, releaseAds: () => releaseAds(), options: () => options };
 }
 
 describe('start-up', () => {
@@ -72,5 +78,24 @@ describe('start-up', () => {
     await flush();
     expect(calls).toContain('captured Error: sdk crashed');
     expect(calls.indexOf('app shown')).toBeGreaterThan(calls.indexOf('captured Error: sdk crashed'));
+  });
+
+  it('shows the app without error reporting when it cannot start, and says why', async () => {
+    const { steps, calls } = fakeSteps({ ads: async () => undefined, reportingFails: new ArgumentError('dsn', 'no DSN') });
+    startApp(steps);
+    await flush();
+    expect(calls).toContain('app shown');
+    expect(calls).toContain('log Error reporting is off: ArgumentError: no DSN');
+    expect(calls).not.toContain('scope configured');
+  });
+
+  it.each([
+    ['the route of the page shown as activity', '/page', { uncaught: true, activity: '/page' }],
+    ['no activity before the first screen', null, { uncaught: true }],
+  ])('reports an uncaught error of the zone as unhandled, with %s', async (_, route, hint) => {
+    const { steps, hints, zoneHandler } = fakeSteps({ route });
+    startApp(steps);
+    await zoneHandler()(new Error('boom'), null);
+    expect(hints).toEqual([hint]);
   });
 });

@@ -27,6 +27,8 @@ export interface StartupSteps {
   showApp(definition: AppDefinition, appState: AppState): void;
   startAnalytics(definition: AppDefinition): void;
   debugLog(message: string): void;
+  /** The route of the page shown (the activity of an error report); null before the first screen. */
+  currentRoute(): string | null;
 }
 
 /**
@@ -39,7 +41,10 @@ export function startApp(steps: StartupSteps): void {
   const definition = steps.buildDefinition();
   steps.silenceDebugPrint();
 
-  const reportUncaught: UncaughtErrorHandler = (error) => steps.errorReporting.captureException(error);
+  const reportUncaught: UncaughtErrorHandler = (error) => {
+    const route = steps.currentRoute();
+    return steps.errorReporting.captureException(error, { uncaught: true, ...(route !== null ? { activity: route } : {}) });
+  };
   const zone = steps.createZone(reportUncaught);
 
   const showApp = () => {
@@ -54,7 +59,10 @@ export function startApp(steps: StartupSteps): void {
     steps.startAnalytics(definition);
   };
 
+  let runnerCalled = false;
   const appRunner = () => {
+    if (runnerCalled) return;
+    runnerCalled = true;
     steps.startAds(definition).then(showApp, async (error: unknown) => {
       // Ad start-up is built never to fail; if a platform call fails anyway, the error is reported and
       // the app is still shown, without ads rather than without a screen.
@@ -64,8 +72,16 @@ export function startApp(steps: StartupSteps): void {
   };
 
   zone.run(() => {
-    void steps.errorReporting.init(configureReportingOptions(definition), appRunner).then(() => {
-      void steps.errorReporting.configureScope(configureReportingScope(definition));
-    });
+    void steps.errorReporting.init(configureReportingOptions(definition), appRunner).then(
+      () => void steps.errorReporting.configureScope(configureReportingScope(definition)),
+      (error: unknown) => {
+        // A failure of the runner itself is the zone's to report.
+        if (runnerCalled) throw error;
+        // Reporting that cannot start (no DSN, the SDK not loadable) must not cost the user the app:
+        // it is logged and the app runs without it.
+        steps.debugLog(`Error reporting is off: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+        appRunner();
+      },
+    );
   });
 }

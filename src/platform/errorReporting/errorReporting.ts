@@ -1,30 +1,66 @@
-/** The error-reporting service as start-up and the app use it. */
+import type { NavigatorObserver } from '../../toolkit/navigator';
+
+/** The options the app sets when error reporting starts; the service keeps its defaults for the rest. */
 export interface ErrorReportingOptions {
   dsn: string;
+  /** Empty until set: the release every report names. */
   release: string;
+  /** Share of error events sent, in [0, 1]. */
   sampleRate: number;
-  /** Called with each event and the text hint it was captured with (null when none). */
-  beforeSend: (event: ReportEvent, hint: string | null) => ReportEvent | null;
+  /**
+   * Called with each sampled event and the hint given with it: the caller's text hint when it passed
+   * one, otherwise the service's own hint object. Returns the event to send, or null to drop it.
+   */
+  beforeSend: (event: ReportEvent, hint: unknown) => ReportEvent | null;
 }
 
 /** The part of an event the app reads or changes. */
 export interface ReportEvent {
-  tags?: Record<string, string>;
+  tags?: Record<string, unknown>;
   [key: string]: unknown;
 }
 
+/** The user and tags every later report carries. */
 export interface ReportScope {
   setUser(user: { id: string }): void;
   setTags(tags: Record<string, string>): void;
 }
 
+/** What a caller tells about an error it captures. */
+export interface CaptureHint {
+  /** The text hint: what the app was doing (the route of the page shown); tagged "activity". */
+  readonly activity?: string;
+  /** True for errors nothing caught (the guarded zone's): reported as unhandled. */
+  readonly uncaught?: boolean;
+}
+
+/** Error reporting as start-up and the app use it. */
 export interface ErrorReportingPort {
   /**
-   * Creates the options, lets `configure` set them, installs the service's handlers and then calls
-   * `appRunner`; settles once the runner has been called.
+   * Creates the options, lets `configure` set them (an exception there is logged and the options
+   * stay as they are), installs the service and then calls `appRunner`; settles once the runner has
+   * been called. Rejects without calling the runner when the service cannot start: an
+   * {@link ArgumentError} for options without a DSN, or the error of loading the service.
    */
   init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void>;
+  /** Sets the scope's user and tags; before `init` has settled the call waits for it. */
   configureScope(callback: (scope: ReportScope) => void): Promise<void>;
-  /** Captures an error with its stack; `hint` becomes the event's activity tag. */
-  captureException(error: unknown, hint?: string): Promise<void>;
+  /**
+   * Captures an error with its stack. Errors captured before the service is ready are kept and sent
+   * once it is (or dropped if it never starts); settles when the service has taken or dropped it.
+   */
+  captureException(error: unknown, hint?: CaptureHint): Promise<void>;
+  /** Records route changes for the reports (the navigator's second observer). */
+  readonly navigatorObserver: NavigatorObserver;
+}
+
+/** A bad argument to error reporting: `argument` names it. */
+export class ArgumentError extends TypeError {
+  override readonly name = 'ArgumentError';
+  constructor(
+    readonly argument: string,
+    message: string,
+  ) {
+    super(message);
+  }
 }
