@@ -72,6 +72,33 @@ describe('the sample app', () => {
     }, glyphs);
     expect(drawnByIconFont).toEqual(glyphs.map(() => true));
   });
+  it('scrolls the dashboard header away with the body, fading its toolbar and lifting it once content is under it', async () => {
+    const { page } = await openApp();
+    await expect.poll(() => heading(page).textContent()).toBe('Greenwood Garden Almanac');
+    await settled(page);
+    // The body's scroll view: made taller than the screen here if the grid in it is not yet.
+    const scrollTo = (top: number) =>
+      page.evaluate((y) => {
+        const scroller = [...document.querySelectorAll<HTMLElement>('main, main *, [class*="dashboard"] *')].find(
+          (el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && !el.closest('[inert]'),
+        )!;
+        if (scroller.scrollHeight <= scroller.clientHeight + 200) scroller.append(Object.assign(document.createElement('div'), { style: 'height:3000px' }));
+        scroller.scrollTop = y;
+        return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }, top);
+    const header = () =>
+      settled(page).then(() => page.evaluate(() => {
+        const bar = document.querySelector<HTMLElement>('header')!;
+        const toolbar = bar.firstElementChild as HTMLElement;
+        return { top: bar.getBoundingClientRect().top, opacity: getComputedStyle(toolbar).opacity, shadow: getComputedStyle(bar).boxShadow !== 'none' };
+      }));
+    expect(await header()).toEqual({ top: 0, opacity: '1', shadow: false });
+    await scrollTo(28);
+    expect(await header()).toEqual({ top: -28, opacity: '0.5', shadow: true });
+    await shoot(page, 'frame-dashboard-scrolled-phone');
+    await scrollTo(0);
+    expect(await header()).toEqual({ top: 0, opacity: '1', shadow: false });
+  });
 });
 
 describe('a dashboard with three entries of its own', () => {

@@ -24,7 +24,7 @@ function ContentViewerPlaceholder({ config }: { config: CustomPageConfig }) {
 function AboutScreen({ config }: { config: AboutPageConfig }) {
   const opener = useContext(UrlOpenerContext);
   const openExternally: OpenExternally = async (_context, url) => opener?.open(url);
-  return <PageFrame config={config} body={<AboutBody config={config} openExternally={openExternally} />} />;
+  return <PageFrame config={config} body={<AboutBody config={config} openExternally={openExternally} />} drawer={<AppDrawer />} />;
 }
 
 /** The app's drawer, for the frames of pages whose `leading` is "drawer". */
@@ -32,7 +32,7 @@ function AppDrawer() {
   return <NavigationDrawer config={useAppDefinition().drawer} />;
 }
 
-/** The screens of the three page kinds, each in its frame. */
+/** The screens of the three page kinds, each in its frame; a frame attaches the drawer only if its page asks for one. */
 export function createPageScreens(): PageScreens {
   return {
     dashboard: (config) => <DashboardPage config={config} grid={<DashboardGridPlaceholder />} drawer={<AppDrawer />} />,

@@ -32,7 +32,7 @@ export function DashboardScrollView({ config, grid, search }: DashboardScrollVie
   const inset = useStatusBarInset();
   const active = useSearchActive(search.hosted?.model ?? null);
   const [scroll] = useState(createBodyScroll);
-  const body = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLElement>(null);
   const entries = useMemo(() => pageActions(config, search.hosted?.feature.hasSearchablePages ?? false), [config, search]);
 
   useEffect(() => scroll.attach(body.current!), [scroll]);
@@ -42,11 +42,11 @@ export function DashboardScrollView({ config, grid, search }: DashboardScrollVie
   return (
     <div class="dashboard-scroll-view">
       <AppBarOverlapContext.Provider value={inset + TOOLBAR_HEIGHT}>
-        <div ref={body} class="dashboard-body" style={{ '--app-bar-overlap': `calc(${STATUS_BAR_INSET_CSS} + ${TOOLBAR_HEIGHT}px)` }}>
+        <main ref={body} class="dashboard-body" style={{ '--app-bar-overlap': `calc(${STATUS_BAR_INSET_CSS} + ${TOOLBAR_HEIGHT}px)` }}>
           <SearchCrossFade search={search} layout="dashboard">
             {grid}
           </SearchCrossFade>
-        </div>
+        </main>
       </AppBarOverlapContext.Provider>
       <DashboardAppBar
         title={config.title}
