@@ -1,10 +1,10 @@
-import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useContext, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DrawerConfig } from '../../definition/drawer';
 import type { PageConfig } from '../../definition/pageConfig';
 import { useRouteScope } from '../../toolkit/NavigatorView';
 import { ThemeScope, useTheme } from '../../toolkit/theme/ThemeScope';
 import { cssColor } from '../../toolkit/theme/themeCss';
-import { useNavigationTracker } from '../../navigation/trackerContext';
+import { TrackerContext } from '../../navigation/trackerContext';
 import { useScaffold } from '../scaffold/ScaffoldContext';
 import { ABOUT_ROUTE } from '../menu/builtInEntries';
 import { attachDrawerDrag } from './attachDrawerDrag';
@@ -38,7 +38,8 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const pageTheme = useTheme();
   const open = scaffold.isDrawerOpen;
   const { navigator, route } = useRouteScope();
-  const tracker = useNavigationTracker();
+  // Looked up here but needed only on a tap, so a drawer can be drawn where no tracker is provided.
+  const tracker = useContext(TrackerContext);
   const dialogRef = useRef<HTMLDialogElement>(null);
   const panelRef = useRef<HTMLElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
@@ -173,6 +174,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const rowActions = useMemo(
     () => ({
       onPage(page: PageConfig, event: MouseEvent) {
+        if (!tracker) throw new Error('No navigation tracker provided');
         closeNowRef.current();
         void tracker.navigateTo(event.currentTarget, page, navigator);
       },
