@@ -3,6 +3,7 @@ import { Icon } from './icons/Icon';
 import type { IconGlyph } from './icons/glyphs';
 import './iconButton.css';
 
+/** What an icon button shows and does. */
 export interface IconButtonProps {
   /** The accessible name, also shown as the tooltip. */
   readonly label: string;

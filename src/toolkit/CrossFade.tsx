@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import './crossFade.css';
 
+/** The two children, which one is shown, and how long the fade takes. */
 export interface CrossFadeProps {
   /** Which child is shown; the other fades out and stays mounted, out of focus and out of reach. */
   readonly showSecond: boolean;

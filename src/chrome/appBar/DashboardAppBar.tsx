@@ -13,6 +13,7 @@ import type { LeadingControl } from './leading';
 import { Toolbar } from './Toolbar';
 import './appBar.css';
 
+/** The dashboard header's inputs: those of a page app bar, and the body scroll it follows. */
 export interface DashboardAppBarProps {
   readonly title: string;
   readonly leading: LeadingControl;

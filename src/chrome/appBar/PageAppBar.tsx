@@ -9,6 +9,7 @@ import type { LeadingControl } from './leading';
 import { Toolbar } from './Toolbar';
 import './appBar.css';
 
+/** What a page app bar shows: title, leading control, actions, elevation, and the page search strip. */
 export interface PageAppBarProps {
   readonly title: string;
   readonly leading: LeadingControl;

@@ -7,6 +7,7 @@ import { useScaffold } from '../scaffold/ScaffoldContext';
 import type { LeadingControl } from './leading';
 import './toolbar.css';
 
+/** The toolbar row's contents and the context its actions run with. */
 export interface ToolbarProps {
   readonly leading: LeadingControl;
   readonly title: string;

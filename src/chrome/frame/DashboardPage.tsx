@@ -3,6 +3,7 @@ import type { DashboardPageConfig } from '../../definition/pageConfig';
 import { FrameShell } from './FrameShell';
 import { DashboardScrollView } from './DashboardScrollView';
 
+/** The dashboard's config and the views other parts supply for it. */
 export interface DashboardPageProps {
   readonly config: DashboardPageConfig;
   /** The body of the dashboard's scroll view: the card grid. */

@@ -15,6 +15,7 @@ import { AppBarOverlapContext } from './appBarOverlap';
 import { createBodyScroll } from './bodyScroll';
 import { TOOLBAR_HEIGHT } from './headerMetrics';
 
+/** The dashboard's config, its grid and its page search objects. */
 export interface DashboardScrollViewProps {
   readonly config: DashboardPageConfig;
   /** The grid: a vertical scroll view that starts with the app bar's overlap free. */

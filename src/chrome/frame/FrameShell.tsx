@@ -8,6 +8,7 @@ import { PageSearchContext, useNewPageSearch, type PageSearch } from '../search/
 import { usePageHookAfterFrame } from './usePageHookAfterFrame';
 import './frame.css';
 
+/** A page frame's config, drawer, and the body built with the page's search objects. */
 export interface FrameShellProps {
   readonly config: PageConfig;
   /** The drawer view, attached only when the page's `leading` is "drawer". */

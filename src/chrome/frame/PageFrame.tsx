@@ -11,6 +11,7 @@ import type { PageSearch } from '../search/pageSearch';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { FrameShell } from './FrameShell';
 
+/** A page's config and the views it is framed around. */
 export interface PageFrameProps {
   readonly config: PageConfig;
   /** The page's content, filling the height below the app bar. */

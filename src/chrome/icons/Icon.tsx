@@ -3,6 +3,7 @@ import { glyphFace, type IconGlyph } from './glyphs';
 import '../../platform/fonts/iconFonts.css';
 import './icon.css';
 
+/** Which glyph to draw, and how big and in what colour when not the ambient icon theme. */
 export interface IconProps {
   readonly glyph: IconGlyph;
   /** Size in CSS pixels; the ambient icon theme's size when absent. */

@@ -12,6 +12,7 @@ export const MATERIAL_SYMBOLS = {
   close: 0xe5cd,
 } as const;
 
+/** The name of a material symbol the app draws. */
 export type MaterialSymbol = keyof typeof MATERIAL_SYMBOLS;
 
 /** The Font Awesome 5 families as the app definition names them: regular, solid and brands. */

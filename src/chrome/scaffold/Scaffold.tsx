@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'preact/hooks';
 import { ScaffoldContext, type ScaffoldControls } from './ScaffoldContext';
 import './scaffold.css';
 
+/** The page inside the scaffold, and its drawer if it has one. */
 export interface ScaffoldProps {
   /** The drawer view, or null for a page without a drawer. It reads its open state from `useScaffold`. */
   readonly drawer: ComponentChild | null;

@@ -10,6 +10,7 @@ export interface ScaffoldControls {
   closeDrawer(): void;
 }
 
+/** Provided by each page's scaffold. */
 export const ScaffoldContext = createContext<ScaffoldControls | null>(null);
 
 /** The scaffold of the page the view is drawn in. */

@@ -4,6 +4,7 @@ import type { PageSearch } from './pageSearch';
 import type { SearchResultsLayout } from './searchPort';
 import { useSearchActive } from './pageSearch';
 
+/** The page search, the layout its results take, and the page body. */
 export interface SearchCrossFadeProps {
   readonly search: PageSearch;
   readonly layout: SearchResultsLayout;

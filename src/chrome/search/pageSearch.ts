@@ -27,6 +27,7 @@ export function useNewPageSearch(): PageSearch {
   return search;
 }
 
+/** Provided by each page frame to the views of its page. */
 export const PageSearchContext = createContext<PageSearch | null>(null);
 
 /** The search objects of the page the view is drawn in. */

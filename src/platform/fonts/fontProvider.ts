@@ -9,6 +9,7 @@ export interface FontProvider {
 /** Families whose font files ship in the bundle (from npm font packages). */
 export const PACKAGED_FAMILIES: readonly string[] = ['Roboto', 'Lato'];
 
+/** A text style names a family that is not packaged with the app. */
 export class UnknownFontFamilyError extends Error {
   constructor(readonly family: string) {
     super(`Unknown font family ${JSON.stringify(family)}; packaged families: ${PACKAGED_FAMILIES.join(', ')}`);

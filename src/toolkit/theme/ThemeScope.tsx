@@ -13,6 +13,7 @@ export function useTheme(): ThemeData {
   return theme;
 }
 
+/** The theme, and the element that carries it. */
 export interface ThemeScopeProps {
   readonly theme: ThemeData;
   readonly class?: string;
