@@ -123,7 +123,8 @@ describe('a dashboard with three entries of its own', () => {
   afterAll(() => app?.close());
 
   it('shows two buttons and an overflow menu of the rest, whose items work', async () => {
-    const { page, context, pageErrors } = await openApp('', {
+    // Enough navigations for an interstitial; ads are not what this test is about.
+    const { page, context, pageErrors } = await openApp('ads=nofill', {
       baseURL: app.url,
       beforeLoad: ({ context }) => context.route('https://publisher.example/', (route) => route.fulfill({ body: 'publisher' })),
     });

@@ -14,18 +14,69 @@ import { intSwitch, readSwitches } from './platform/switches';
 import { requestPreferences } from './platform/preferences/preferences';
 import { createFirebaseCore } from './platform/firebase/firebaseCore';
 import { createScreenOrientation } from './platform/orientation/orientation';
+import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
+import { deviceInfoFromSwitches } from './platform/device/deviceInfo';
+import { NavigationTracker } from './navigation/tracker';
+import { TrackerContext } from './navigation/trackerContext';
+import { TrackingRouteObserver } from './navigation/trackingRouteObserver';
+import { AnalyticsHub } from './telemetry/analyticsHub';
+import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
 import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
 import { seededRandom } from './toolkit/seededRandom';
 import type { Navigator } from './toolkit/navigator';
-import { TrackerContext, type PageNavigation } from './navigation/trackerContext';
+import type { AppDefinition } from './definition/appDefinition';
+import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
+import { createSimulatedAdNetwork } from './platform/ads/simulatedAdNetwork';
+import { createInterstitialOverlay } from './platform/ads/interstitialOverlay';
+import { readTrackingAnswerSwitch } from './platform/consent/trackingConsent';
+import { createTrackingConsentPrompt } from './platform/consent/trackingConsentPrompt';
+import { createFetchHttpClient } from './platform/http/httpClient';
+import { createPageLifecycle } from './platform/lifecycle/lifecycle';
+import { NativeAdContext } from './pages/cards/nativeAdPort';
+import { AdLayerStartup } from './ads/adLayerStartup';
+import { NativeAdRegistry } from './ads/native/nativeAdRegistry';
+import { createNativeAdPort } from './ads/native/nativeAdCardPort';
+import { TelemetryClient } from './telemetry/telemetryClient';
+import { registerVelkoraNativeAd } from './host/velkoraNativeAdFactory';
 
 // The composition root: the one place that picks the browser adapters and wires the layers together.
 const switches = readSwitches(location.search);
 const pageHook = new PageHook();
+const preferences = requestPreferences();
+const device = deviceInfoFromSwitches(switches);
+const { platform } = device;
+// The console sink stands in for the analytics SDK on every platform the browser emulates, web included,
+// so a run of the app shows its events.
+const analytics = new AnalyticsHub(createConsoleAnalytics({ platform }), platform);
+const tracker = new NavigationTracker(analytics);
 // reportSeed=N makes error sampling repeatable.
 const reportSeed = intSwitch(switches.params, 'reportSeed', -1);
 const errorReporting = createSentryErrorReporting(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {});
 let shownNavigator: Navigator | null = null;
+// The simulated network stands in for the ads SDK; while its ad is up, back goes to the ad before the page.
+const adNetwork = createSimulatedAdNetwork(
+  readAdNetworkSwitches(switches.params),
+  createInterstitialOverlay({
+    interceptBack: (close) => shownNavigator?.top?.addBackInterceptor(() => (close(), true), Number.NEGATIVE_INFINITY) ?? (() => undefined),
+  }),
+);
+// The host app's own native-ad layout, as a phone app registers it with the SDK before start-up.
+registerVelkoraNativeAd(adNetwork.nativeAds);
+const nativeAdPort = createNativeAdPort(NativeAdRegistry.instance, analytics);
+const startAds = (definition: AppDefinition) =>
+  new AdLayerStartup({
+    device,
+    consent: createTrackingConsentPrompt({ device, appName: definition.appName, answer: readTrackingAnswerSwitch(switches.params) }),
+    mobileAds: adNetwork.mobileAds,
+    interstitialAds: adNetwork.interstitials,
+    nativeAds: adNetwork.nativeAds,
+    registry: NativeAdRegistry.instance,
+    tracker,
+    events: analytics,
+    telemetry: { current: () => TelemetryClient.current },
+    createTelemetryClient: (settings, manager) =>
+      void new TelemetryClient({ settings, manager, lifecycle: createPageLifecycle(), createHttpClient: () => createFetchHttpClient() }),
+  }).run(definition);
 
 const screens = createPageScreens();
 // Until the URL launcher port lands: web, mail, phone and SMS addresses open outside the app, nothing else.
@@ -35,36 +86,36 @@ const urlOpener: UrlOpener = {
     window.open(url, '_blank', 'noopener');
   },
 };
-// Untracked stand-in until the navigation tracker is wired here.
-const untracked: PageNavigation = { navigateTo: async (_context, page, navigator) => void navigator.pushNamed(page.route) };
 
 startApp({
-  requestPreferences: () => requestPreferences()(),
+  requestPreferences: preferences,
   buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
   errorReporting,
-  startAds: async () => undefined,
+  startAds,
   firebase: createFirebaseCore(switches),
-  onFirebaseReady: () => undefined,
+  onFirebaseReady: () => tracker.addListener(new FirebaseAnalyticsListener(preferences())),
   showApp: (definition, appState) =>
     render(
-      <UrlOpenerContext.Provider value={urlOpener}>
-        <TrackerContext.Provider value={untracked}>
-          <AppShell
-            definition={definition}
-            appState={appState}
-            screens={screens}
-            pageHook={pageHook}
-            orientation={createScreenOrientation()}
-            observers={{ errorReporting: errorReporting.navigatorObserver, tracking: null }}
-            onNavigator={(navigator) => (shownNavigator = navigator)}
-          />
-        </TrackerContext.Provider>
-      </UrlOpenerContext.Provider>,
+      <TrackerContext.Provider value={tracker}>
+        <UrlOpenerContext.Provider value={urlOpener}>
+          <NativeAdContext.Provider value={nativeAdPort}>
+            <AppShell
+              definition={definition}
+              appState={appState}
+              screens={screens}
+              pageHook={pageHook}
+              orientation={createScreenOrientation()}
+              observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
+              onNavigator={(navigator) => (shownNavigator = navigator)}
+            />
+          </NativeAdContext.Provider>
+        </UrlOpenerContext.Provider>
+      </TrackerContext.Provider>,
       document.getElementById('app')!,
     ),
-  startAnalytics: () => undefined,
+  startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),
   // A pop-up has no name of its own: the page beneath it is what the user is on.
   currentRoute: () => shownNavigator?.routes.findLast((route) => route.name !== null)?.name ?? null,

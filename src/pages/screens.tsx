@@ -7,12 +7,8 @@ import { DashboardPage } from '../chrome/frame/DashboardPage';
 import { NavigationDrawer } from '../chrome/drawer/NavigationDrawer';
 import { AboutBody, type OpenExternally } from '../chrome/about/AboutBody';
 import { UrlOpenerContext } from '../chrome/menu/urlOpener';
+import { DashboardBody } from './dashboard/DashboardBody';
 import './screens.css';
-
-/** Stands in for the dashboard's card grid: an empty scroll view below the app bar's overlap. */
-function DashboardGridPlaceholder() {
-  return <div class="placeholder-scroll-view" />;
-}
 
 /** Stands in for the content-page viewer: the page's frame around an empty body. */
 function ContentViewerPlaceholder({ config }: { config: CustomPageConfig }) {
@@ -35,7 +31,7 @@ function AppDrawer() {
 /** The screens of the three page kinds, each in its frame; a frame attaches the drawer only if its page asks for one. */
 export function createPageScreens(): PageScreens {
   return {
-    dashboard: (config) => <DashboardPage config={config} grid={<DashboardGridPlaceholder />} drawer={<AppDrawer />} />,
+    dashboard: (config) => <DashboardPage config={config} grid={<DashboardBody config={config} />} drawer={<AppDrawer />} />,
     custom: (config) => <ContentViewerPlaceholder config={config} />,
     about: (config) => <AboutScreen config={config} />,
   };

@@ -120,11 +120,11 @@ describe('the search strip of a page frame', () => {
     fireEvent.click(topBar().getByRole('button', { name: 'Search' }));
     fireEvent.input(topBar().getByLabelText('Search', { selector: 'input' }), { target: { value: 'rose' } });
     await waitFor(() => expect(results().closest('[inert]')).toBeNull());
-    expect(document.querySelector('.placeholder-scroll-view')!.closest('[inert]')).not.toBeNull();
+    expect(document.querySelector('.dashboard-grid')!.closest('[inert]')).not.toBeNull();
 
     fireEvent.input(topBar().getByLabelText('Search', { selector: 'input' }), { target: { value: '' } });
     await waitFor(() => expect(results().closest('[inert]')).not.toBeNull());
-    expect(document.querySelector('.placeholder-scroll-view')!.closest('[inert]')).toBeNull();
+    expect(document.querySelector('.dashboard-grid')!.closest('[inert]')).toBeNull();
 
     navigator().pushNamed(contentRoute);
     await waitFor(() => screen.getByLabelText('Results in the frame'));
@@ -173,6 +173,6 @@ describe('the frame without a search feature', () => {
   it('shows the body straight away and the dashboard title as the heading', async () => {
     renderApp(null);
     await waitFor(() => expect(topBar().getByRole('heading', { level: 1 }).textContent).toBe(dashboardTitle));
-    expect(document.querySelector('.placeholder-scroll-view')!.closest('[inert]')).toBeNull();
+    expect(document.querySelector('.dashboard-grid')!.closest('[inert]')).toBeNull();
   });
 });

@@ -1,0 +1,97 @@
+// JS heap after opening and closing 30 content pages from the dashboard, against the heap after 3: what
+// a session leaks per page. Each page is opened by tapping its card and closed with the browser's back;
+// the heap is read after two forced collections, in headless Chromium on a phone viewport. Compiled code
+// grows too as the engine optimises hot functions; a heap snapshot at both points tells it apart from the
+// objects the app keeps. Median of a few runs, each in a fresh context.
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+
+const RUNS = 3;
+const FEW = 3;
+const MANY = 30;
+
+/** The used heap after two collections, and a snapshot's split of it into compiled code and the rest. */
+async function usedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt];
+    else objects += nodes[i + sizeAt];
+  }
+  return { used, code, objects };
+}
+
+/** Taps the card, waits for its page, closes an interstitial if one covers it, and goes back. */
+async function openAndClose(page, card) {
+  const title = (await card.textContent()).trim();
+  await card.click();
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  const dialog = page.getByRole('dialog');
+  await Promise.race([heading.waitFor(), dialog.waitFor()]);
+  if (await dialog.isVisible()) {
+    await dialog.getByRole('button', { name: /close/i }).click();
+    await heading.waitFor();
+  }
+  await page.goBack();
+  await page.locator('.route').nth(1).waitFor({ state: 'detached' });
+  if (await dialog.isVisible()) await dialog.getByRole('button', { name: /close/i }).click();
+}
+
+async function session(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    const cards = page.locator('.page-card');
+    await cards.first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    const heap = {};
+    // The cards of the first screen, in turn: each visit is a different page.
+    const onScreen = Math.min(6, await cards.count());
+    for (let visit = 1; visit <= MANY; visit++) {
+      await openAndClose(page, cards.nth((visit - 1) % onScreen));
+      if (visit === FEW || visit === MANY) heap[visit] = await usedHeap(cdp);
+    }
+    return heap;
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export default async function heap({ distDir, print }) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  const server = await startStaticServer({ root: distDir });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await session(browser, server.url));
+    const at = (visits, part) => median(runs.map((r) => r[visits][part]));
+    const growth = (part) => median(runs.map((r) => r[MANY][part] / r[FEW][part] - 1));
+    const kb = (part) => `${((at(MANY, part) - at(FEW, part)) / 1e3).toFixed(0)} KB`;
+    print(`JS heap after opening and closing ${FEW} pages: ${mb(at(FEW, 'used'))}; after ${MANY}: ${mb(at(MANY, 'used'))} (median of ${RUNS} runs)`);
+    print(`heap growth from ${FEW} to ${MANY} pages (goal within 10 %): ${(growth('used') * 100).toFixed(1)} %`);
+    print(`  of it compiled code: ${kb('code')}; other objects: ${kb('objects')} (${(growth('objects') * 100).toFixed(1)} %)`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

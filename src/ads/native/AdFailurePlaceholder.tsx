@@ -1,0 +1,20 @@
+import { cssColor } from '../../toolkit/theme/themeCss';
+import type { Argb } from '../../definition/theme';
+import '../../platform/fonts/iconFonts.css';
+import './nativeAds.css';
+
+// The toolkit's "cancel" symbol (its U+E139), at its place in the packaged material icon font.
+const CANCEL_GLYPH = String.fromCodePoint(0xe5c9);
+
+/** What a slot shows once its ad has failed: an icon over "Ad failed to load", centred. */
+export function AdFailurePlaceholder({ color }: { readonly color: Argb }) {
+  const css = cssColor(color);
+  return (
+    <div class="ad-failure-placeholder" style={{ color: css }}>
+      <span class="ad-failure-placeholder__icon" aria-hidden="true">
+        {CANCEL_GLYPH}
+      </span>
+      <span class="ad-failure-placeholder__text">Ad failed to load</span>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { memo } from 'preact/compat';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import type { Card } from '../../definition/cards';
+import type { ThemeData } from '../../definition/theme';
+import { layoutStaggered, type TilePlacement } from '../../toolkit/staggeredLayout';
+import { KeepAliveContext } from '../../toolkit/keepAlive';
+import { usePageStorage } from '../../toolkit/pageStorage';
+import { PageCardView } from '../cards/PageCardView';
+import { NativeAdCardView } from '../cards/NativeAdCardView';
+import { CardRemovalContext, type CardRemovalNotice } from './cardRemoval';
+import { useVisibleBand } from './useVisibleBand';
+import { useMountedCells } from './useMountedCells';
+import './dashboardGrid.css';
+
+export interface DashboardGridProps {
+  /** The dashboard's resolved card list; the grid works on its own copy. */
+  readonly cards: readonly Card[];
+  readonly columns: number;
+  /** How much of the app bar overlaps the top of the grid: reserved above the first row. */
+  readonly overlap?: number;
+  /** The dashboard's theme (the cards' fallback title style comes from it). */
+  readonly theme: ThemeData;
+}
+
+/** Page-storage keys: the scroll offset, and the working card list with the list it was copied from. */
+const OFFSET_KEY = 'dashboard';
+const CARDS_KEY = 'dashboard cards';
+
+interface WorkingCards {
+  readonly source: readonly Card[];
+  readonly cards: readonly Card[];
+}
+
+/**
+ * The dashboard's scrolling grid of cards in a staggered layout. Only the cards near the viewport are
+ * built (and a few more ahead, while idle), besides cards that asked to stay alive (a native ad keeps
+ * its loaded state). A card's removal
+ * notice takes it out of the grid's own copy of the list; removals and the scroll offset last as long
+ * as the route, across rebuilds of the body.
+ */
+export function DashboardGrid({ cards, columns, overlap = 0, theme }: DashboardGridProps) {
+  const storage = usePageStorage();
+  const [working, setWorking] = useState<WorkingCards>(() => storage.read<WorkingCards>(CARDS_KEY) ?? { source: cards, cards: [...cards] });
+  // A different list object is a different grid: it starts again with all its cards.
+  const current = working.source === cards ? working : { source: cards, cards: [...cards] };
+  useEffect(() => {
+    if (current !== working) setWorking(current);
+    storage.write(CARDS_KEY, current);
+  }, [current]);
+
+  const onRemoval = useCallback((notice: CardRemovalNotice) => {
+    setWorking((w) => {
+      if (!w.cards.includes(notice.card)) return w;
+      const next = { source: w.source, cards: w.cards.filter((c) => c !== notice.card) };
+      storage.write(CARDS_KEY, next);
+      return next;
+    });
+  }, [storage]);
+
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLDivElement>(null);
+  const band = useVisibleBand(scrollerRef, canvasRef, storage, OFFSET_KEY);
+  const layout = useMemo(() => layoutStaggered(current.cards.map((c) => c.tile), columns, band.width), [current.cards, columns, band.width]);
+
+  const alive = useAliveCards();
+  const indices = useMountedCells(layout, current.cards, band, alive.keys, () => void canvasRef.current?.offsetHeight);
+
+  return (
+    <div class="dashboard-grid" ref={scrollerRef}>
+      <div class="dashboard-grid-overlap" style={{ height: `${overlap}px` }} />
+      <CardRemovalContext.Provider value={onRemoval}>
+        <div class="dashboard-grid-canvas" ref={canvasRef} style={{ height: `${layout.height}px` }}>
+          {indices.map((i) => {
+            const card = current.cards[i]!;
+            return <GridCell key={card.key} card={card} placement={layout.placements[i]!} theme={theme} keepAlive={alive.requestFor(card.key)} />;
+          })}
+        </div>
+      </CardRemovalContext.Provider>
+    </div>
+  );
+}
+
+/** The keys of cards that asked to stay mounted, and a stable request function per card. */
+function useAliveCards() {
+  const [, changed] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const keys = useRef(new Set<string>()).current;
+  const requests = useRef(new Map<string, (alive: boolean) => void>()).current;
+  const requestFor = (key: string) => {
+    let request = requests.get(key);
+    if (!request) {
+      request = (alive) => {
+        if (alive === keys.has(key)) return;
+        if (alive) keys.add(key);
+        else keys.delete(key);
+        changed(undefined);
+      };
+      requests.set(key, request);
+    }
+    return request;
+  };
+  return { keys, requestFor };
+}
+
+interface GridCellProps {
+  readonly card: Card;
+  readonly placement: TilePlacement;
+  readonly theme: ThemeData;
+  readonly keepAlive: (alive: boolean) => void;
+}
+
+/**
+ * One tile of the grid; redrawn only when its card, place or theme changes. The grid builds cards only
+ * near the viewport, so their pictures load at once: a picture left to load lazily would arrive in the
+ * middle of a fling and cost it frames.
+ */
+const GridCell = memo(
+  function GridCell({ card, placement: p, theme, keepAlive }: GridCellProps) {
+    return (
+      <div class="dashboard-grid-cell" style={{ transform: `translate(${p.left}px, ${p.top}px)`, width: `${p.width}px`, height: `${p.height}px` }}>
+        <KeepAliveContext.Provider value={keepAlive}>
+          {card.kind === 'PageCard' ? <PageCardView card={card} theme={theme} loading="eager" urgent={p.top < 1} /> : <NativeAdCardView card={card} />}
+        </KeepAliveContext.Provider>
+      </div>
+    );
+  },
+  (a, b) =>
+    a.card === b.card &&
+    a.theme === b.theme &&
+    a.keepAlive === b.keepAlive &&
+    a.placement.left === b.placement.left &&
+    a.placement.top === b.placement.top &&
+    a.placement.width === b.placement.width &&
+    a.placement.height === b.placement.height,
+);

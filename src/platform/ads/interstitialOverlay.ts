@@ -1,0 +1,108 @@
+import './interstitialOverlay.css';
+import type { FullScreenPresenter, TestCreative } from './simulatedAdNetwork';
+
+const SCHEMES: readonly (readonly [string, string, string])[] = [
+  ['#1e3a8a', '#0ea5e9', '#fde047'],
+  ['#7c2d12', '#f97316', '#fef3c7'],
+  ['#14532d', '#22c55e', '#e0f2fe'],
+];
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** A landscape drawn in SVG, so the test creative needs no network. */
+function drawArt(doc: Document, [deep, light, sun]: readonly [string, string, string]): SVGSVGElement {
+  const svg = doc.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 320 200');
+  svg.setAttribute('class', 'sim-interstitial__art');
+  svg.setAttribute('role', 'img');
+  svg.setAttribute('aria-label', 'Test ad creative');
+  const shapes: [string, Record<string, string>][] = [
+    ['rect', { width: '320', height: '200', fill: light }],
+    ['circle', { cx: '240', cy: '64', r: '30', fill: sun }],
+    ['path', { d: 'M0 200 L90 90 L150 160 L210 100 L320 200 Z', fill: deep }],
+    ['path', { d: 'M0 200 L60 150 L120 200 Z', fill: '#000', 'fill-opacity': '0.25' }],
+  ];
+  for (const [tag, attributes] of shapes) {
+    const shape = doc.createElementNS(SVG, tag);
+    for (const [name, value] of Object.entries(attributes)) shape.setAttribute(name, value);
+    svg.append(shape);
+  }
+  return svg;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  node.className = className;
+  node.textContent = text;
+  return node;
+}
+
+/** Where the overlay draws, and how it hears the app's back button. */
+export interface InterstitialOverlayOptions {
+  readonly doc?: Document;
+  /** Routes back requests to `close` while an ad is up; answers the function that stops it. */
+  readonly interceptBack?: (close: () => void) => () => void;
+}
+
+/**
+ * Draws simulated interstitials as a modal dialog over the whole app: the rest of the page is inert
+ * while it is up, focus moves into it and returns afterwards, and Escape, back or "Close ad" closes it.
+ */
+export function createInterstitialOverlay(options: InterstitialOverlayOptions = {}): FullScreenPresenter {
+  const doc = options.doc ?? document;
+  let current: HTMLDialogElement | null = null;
+  return {
+    present(creative: TestCreative, events) {
+      if (current) return null;
+      const returnFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+      const scheme = SCHEMES[creative.variant % SCHEMES.length] ?? SCHEMES[0]!;
+
+      const dialog = element(doc, 'dialog', 'sim-interstitial');
+      dialog.setAttribute('aria-modal', 'true');
+      dialog.setAttribute('aria-label', 'Advertisement');
+      const creativeBox = element(doc, 'div', 'sim-interstitial__creative');
+      creativeBox.style.setProperty('--sim-ad-a', scheme[0]);
+      creativeBox.style.setProperty('--sim-ad-b', scheme[1]);
+      creativeBox.append(
+        element(doc, 'span', 'sim-interstitial__badge', 'Test Ad'),
+        drawArt(doc, scheme),
+        element(doc, 'p', 'sim-interstitial__headline', 'Nice job!'),
+        element(doc, 'p', 'sim-interstitial__body', 'This is a test interstitial from the simulated ad network. Close it to continue.'),
+        element(doc, 'p', 'sim-interstitial__unit', `${creative.adUnitId} · ${creative.responseId}`),
+      );
+      const close = element(doc, 'button', 'sim-interstitial__close');
+      close.type = 'button';
+      close.setAttribute('aria-label', 'Close ad');
+      close.innerHTML = '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M5 5l14 14M19 5L5 19" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"/></svg>';
+      dialog.append(creativeBox, close);
+
+      let closedByUser = true;
+      // As on a phone, back closes the ad rather than the page beneath it.
+      const stopBack = options.interceptBack?.(() => dialog.close()) ?? (() => undefined);
+      // Escape, back and the button all end in the dialog's close event, which is the one dismissal.
+      close.addEventListener('click', () => dialog.close());
+      dialog.addEventListener('close', () => {
+        stopBack();
+        dialog.remove();
+        current = null;
+        if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
+        if (closedByUser) events.onClosed();
+      });
+
+      doc.body.append(dialog);
+      dialog.showModal();
+      close.focus();
+      current = dialog;
+      // The impression counts once the ad has been drawn, not when it was asked for.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (current === dialog) events.onShown();
+        }, 0),
+      );
+      return () => {
+        closedByUser = false;
+        if (dialog.open) dialog.close();
+      };
+    },
+  };
+}
