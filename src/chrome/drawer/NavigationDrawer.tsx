@@ -12,6 +12,7 @@ import { DrawerPanel } from './DrawerPanel';
 import { drawerTheme } from './drawerTheme';
 import { settlesOpen } from './horizontalDrag';
 import { trapTab } from './trapTab';
+import { warmDrawerFonts } from './warmDrawerFonts';
 import './drawer.css';
 
 /** Back requests reach the open drawer before the page's own rules (the search strip's among them). */
@@ -111,6 +112,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   }, [open]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+  useEffect(() => warmDrawerFonts(config), [config]);
 
   // While open, a back request closes the drawer and keeps the page; registered with the commit, so a
   // back press right after opening already finds it.
