@@ -3,6 +3,8 @@ import appJson from 'app-definition.json';
 import { loadAppDefinitionOrThrow } from './definition/loader';
 import { createPageScreens } from './pages/screens';
 import { UrlOpenerContext, type UrlOpener } from './chrome/menu/urlOpener';
+import { SearchFeatureContext } from './chrome/search/searchPort';
+import { createPageSearchFeature } from './pages/search/pageSearchFeature';
 import { createThemeFactory } from './app/theme';
 import { createPackagedFontProvider } from './platform/fonts/fontProvider';
 import { AppShell } from './app/AppShell';
@@ -101,15 +103,17 @@ startApp({
       <TrackerContext.Provider value={tracker}>
         <UrlOpenerContext.Provider value={urlOpener}>
           <NativeAdContext.Provider value={nativeAdPort}>
-            <AppShell
-              definition={definition}
-              appState={appState}
-              screens={screens}
-              pageHook={pageHook}
-              orientation={createScreenOrientation()}
-              observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
-              onNavigator={(navigator) => (shownNavigator = navigator)}
-            />
+            <SearchFeatureContext.Provider value={createPageSearchFeature(definition)}>
+              <AppShell
+                definition={definition}
+                appState={appState}
+                screens={screens}
+                pageHook={pageHook}
+                orientation={createScreenOrientation()}
+                observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
+                onNavigator={(navigator) => (shownNavigator = navigator)}
+              />
+            </SearchFeatureContext.Provider>
           </NativeAdContext.Provider>
         </UrlOpenerContext.Provider>
       </TrackerContext.Provider>,

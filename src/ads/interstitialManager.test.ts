@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../definition/pageConfig';
+import { NavigationTracker } from '../navigation/tracker';
 import { AdMobInterstitialAdUnit } from './adMobInterstitialAdUnit';
 import { InterstitialManager } from './interstitialManager';
 import { AdMobSdk } from './adMobSdk';
@@ -15,11 +16,14 @@ function setup({ unitIds = [A], threshold = 2 }: { unitIds?: string[]; threshold
   const telemetry = new FakeTelemetry();
   const events: [string, Record<string, string>][] = [];
   const log: string[] = [];
+  const recorder = { recordEvent: (n: string, p: Readonly<Record<string, string>>) => void events.push([n, { ...p }]) };
   const manager = new InterstitialManager({ telemetry, now: () => now });
+  const tracker = new NavigationTracker(recorder);
+  tracker.addListener(manager);
   const sdk = new AdMobSdk(new FakeMobileAds());
   const units = unitIds.map(
     (adUnitId) =>
-      new AdMobInterstitialAdUnit({ adUnitId, sdk, ads, telemetry, events: { recordEvent: (n, p) => events.push([n, { ...p }]) }, now: () => now, log: (l) => log.push(l) }),
+      new AdMobInterstitialAdUnit({ adUnitId, sdk, ads, telemetry, events: recorder, now: () => now, log: (l) => log.push(l) }),
   );
   for (const unit of units) manager.addUnit(unit);
   manager.start();
@@ -28,21 +32,18 @@ function setup({ unitIds = [A], threshold = 2 }: { unitIds?: string[]; threshold
   const originalShow = AdMobInterstitialAdUnit.prototype.show;
   for (const unit of units) unit.show = () => (shown.push(unit.adUnitId), originalShow.call(unit));
 
-  /** The tracker's flow for one navigation: ask the manager, proceed unless it took over. */
+  /** One navigation through the tracker; true when the manager held it back. */
+  const pushed: string[] = [];
   const navigate = async (page: PageConfig = content) => {
-    const proceed = () => {
-      events.push(['v3-navigation', { to: page.kind }]);
-      manager.onNavigated(page);
-    };
-    const taken = await manager.onNavigationRequested(page, proceed);
-    if (!taken) proceed();
-    return taken;
+    const before = pushed.length;
+    await tracker.runFlow(page, () => pushed.push(page.route));
+    return pushed.length === before;
   };
   /** Warm-up navigations until the manager may show. */
   const warmUp = async () => {
     while (manager.navigationsSeen < manager.navigationThreshold) expect(await navigate()).toBe(false);
   };
-  return { manager, units, ads, telemetry, events, log, shown, navigate, warmUp, advance: (ms: number) => (now += ms), now: () => now };
+  return { manager, units, ads, telemetry, events, log, shown, pushed, navigate, warmUp, advance: (ms: number) => (now += ms), now: () => now };
 }
 
 describe('InterstitialManager', () => {
@@ -153,10 +154,12 @@ describe('InterstitialManager', () => {
     expect(t.telemetry.reports).toBe(1);
     expect(t.log).toEqual([`Admob interstitial imp FakeAd(${A}) loaded: FakeAdapter`]);
     expect(t.manager.navigationsSeen).toBe(seen);
+    const pushed = t.pushed.length;
 
     ad.dismiss();
     expect(t.events.map(([name]) => name)).toEqual(['v3-imp-interstitial-ad', 'v3-navigation']);
     expect(t.manager.navigationsSeen).toBe(seen + 1);
+    expect(t.pushed.length).toBe(pushed + 1);
     expect(ad.disposed).toBe(true);
     expect(t.units[0]!.isLoading).toBe(true);
     ad.dismiss(); // a repeated callback runs nothing twice
