@@ -34,20 +34,31 @@ async function usedHeap(cdp) {
   return { used, code, objects };
 }
 
-/** Taps the card, waits for its page, closes an interstitial if one covers it, and goes back. */
-async function openAndClose(page, card) {
-  const title = (await card.textContent()).trim();
-  await card.click();
-  const heading = page.getByRole('heading', { name: title, exact: true });
-  const dialog = page.getByRole('dialog');
-  await Promise.race([heading.waitFor(), dialog.waitFor()]);
-  if (await dialog.isVisible()) {
-    await dialog.getByRole('button', { name: /close/i }).click();
-    await heading.waitFor();
+// The loop drives the page with raw input events and one fixed probe expression: the test driver's own
+// scripts live in the same heap, and their growing compiled code must not count against the app.
+const PROBE = `(() => {
+  const dialog = document.querySelector('[role="dialog"], dialog[open]');
+  const close = dialog && [...dialog.querySelectorAll('button')].find((b) => /close/i.test(b.getAttribute('aria-label') ?? b.textContent ?? ''));
+  if (close) { close.click(); return -1; }
+  return document.querySelectorAll('.navigator > .route-page').length;
+})()`;
+
+async function untilPages(cdp, count) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: PROBE, returnByValue: true });
+    if (result.value === count) return;
+    if (Date.now() > deadline) throw new Error(`expected ${count} page route(s), found ${result.value}`);
+    await new Promise((resolve) => setTimeout(resolve, 30));
   }
+}
+
+/** Taps at the card's place, waits for its page (closing an interstitial if one covers it), and goes back. */
+async function openAndClose(page, cdp, at) {
+  await page.touchscreen.tap(at.x, at.y);
+  await untilPages(cdp, 2);
   await page.goBack();
-  await page.locator('.route').nth(1).waitFor({ state: 'detached' });
-  if (await dialog.isVisible()) await dialog.getByRole('button', { name: /close/i }).click();
+  await untilPages(cdp, 1);
 }
 
 async function session(browser, url) {
@@ -56,15 +67,19 @@ async function session(browser, url) {
     await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
-    const cards = page.locator('.page-card');
-    await cards.first().waitFor();
+    await page.locator('.page-card').first().waitFor();
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     const heap = {};
     // The cards of the first screen, in turn: each visit is a different page.
-    const onScreen = Math.min(6, await cards.count());
+    const places = await page.evaluate(() =>
+      [...document.querySelectorAll('.page-card')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.bottom < innerHeight)
+        .map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
+    );
     for (let visit = 1; visit <= MANY; visit++) {
-      await openAndClose(page, cards.nth((visit - 1) % onScreen));
+      await openAndClose(page, cdp, places[(visit - 1) % places.length]);
       if (visit === FEW || visit === MANY) heap[visit] = await usedHeap(cdp);
     }
     return heap;

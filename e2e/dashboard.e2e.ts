@@ -16,6 +16,22 @@ const second = cardTitles[2]!;
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const boxOf = async (page: Page, title: string) => (await card(page, title).boundingBox())!;
+/** Each built card's title band: its height, its title's height, and how far its bottom is from the card's. */
+async function bandsOf(page: Page) {
+  const bands = await page.locator('.page-card-band').evaluateAll((els) =>
+    els.map((el) => {
+      const band = el.getBoundingClientRect();
+      const title = el.firstElementChild!.getBoundingClientRect();
+      return { text: el.textContent, height: band.height, title: title.height, gapBelow: el.parentElement!.getBoundingClientRect().bottom - band.bottom };
+    }),
+  );
+  for (const band of bands) {
+    expect(band.height).toBeCloseTo(Math.max(67, band.title + 8 + 15), 0);
+    expect(band.gapBelow).toBeCloseTo(0, 0);
+  }
+  return bands;
+}
+
 /** The number of built cards once it stays the same for 300 ms. */
 async function settledCellCount(page: Page): Promise<number> {
   for (let last = -1; ; await page.waitForTimeout(300)) {
@@ -51,14 +67,27 @@ it('shows the first card alone in the first row, the right column empty above th
   // The first row's picture is fetched first; the ones further down at the browser's own pace.
   expect(await card(page, first).locator('img').getAttribute('fetchpriority')).toBe('high');
   expect(await card(page, second).locator('img').getAttribute('fetchpriority')).toBeNull();
+  // The band holds its whole title, padded 8 above and 15 below with a 2.5 gap, and is never under 67 px;
+  // a title of more lines grows it upward from the card's bottom edge.
+  const bands = await bandsOf(page);
+  const lines = (text: string) => Math.round((bands.find((b) => b.text === text)!.title - 2.5) / 18);
+  expect([lines(cardTitles[3]!), lines(second)]).toEqual([1, 2]);
   await saveScreenshot(page, 'dashboard-first-rows');
   expect(app.pageErrors).toEqual([]);
+});
+
+it('grows a title band upward when its title needs more lines than 67 px hold', async () => {
+  const { page } = await openApp('', { viewport: { width: 260, height: 600 } });
+  await card(page, first).waitFor();
+  const bands = await bandsOf(page);
+  expect(Math.max(...bands.map((b) => b.height))).toBeGreaterThan(67);
 });
 
 it('writes the launch settings and event of the analytics sink to the console', async () => {
   const app = await openApp('platform=android');
   await card(app.page, first).waitFor();
-  await expect.poll(() => app.consoleLines.filter((l) => l.startsWith('analytics '))).toEqual([
+  // The launch comes first; ad impressions may follow it at any time.
+  await expect.poll(() => app.consoleLines.filter((l) => l.startsWith('analytics ')).slice(0, 7)).toEqual([
     'analytics build "****************9IV8"',
     'analytics setReportLocation false',
     'analytics setIncludeBackgroundSessionsInMetrics false',
@@ -109,4 +138,26 @@ it('builds cards as they scroll into view, loads their pictures, and keeps the o
   await expect.poll(() => page.locator('.route').count()).toBe(1);
   expect(await page.locator('.dashboard-grid').evaluate((el) => el.scrollTop)).toBe(offset);
   expect(await card(page, last).isVisible()).toBe(true);
+});
+
+it('keeps the grid where it was scrolled while search results cover it', async () => {
+  const { page, pageErrors } = await openApp();
+  const grid = page.locator('.dashboard-grid');
+  await card(page, first).waitFor();
+  // Scrolled less than the app bar's height, so its search action is still in reach.
+  await grid.evaluate((el) => el.scrollTo(0, 30));
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(30);
+
+  const banner = page.getByRole('banner').filter({ visible: true });
+  await banner.getByRole('button', { name: 'Search' }).click();
+  await page.keyboard.type('lavender');
+  const results = page.getByRole('list', { name: 'Search results' }).filter({ visible: true });
+  await results.getByRole('button', { name: 'Lavender Hedges' }).waitFor();
+  // Emptying the field ends the search: the grid comes back as it was left.
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => results.count()).toBe(0);
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(30);
+  expect(await grid.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+  expect(pageErrors).toEqual([]);
 });

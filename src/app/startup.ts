@@ -75,8 +75,6 @@ export function startApp(steps: StartupSteps): void {
     void steps.errorReporting.init(configureReportingOptions(definition), appRunner).then(
       () => void steps.errorReporting.configureScope(configureReportingScope(definition)),
       (error: unknown) => {
-        // A failure of the runner itself is the zone's to report.
-        if (runnerCalled) throw error;
         // Reporting that cannot start (no DSN, the SDK not loadable) must not cost the user the app:
         // it is logged and the app runs without it.
         steps.debugLog(`Error reporting is off: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);

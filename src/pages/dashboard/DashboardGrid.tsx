@@ -34,15 +34,14 @@ interface WorkingCards {
 /**
  * The dashboard's scrolling grid of cards in a staggered layout. Only the cards near the viewport are
  * built (and a few more ahead, while idle), besides cards that asked to stay alive (a native ad keeps
- * its loaded state). A card's removal
- * notice takes it out of the grid's own copy of the list; removals and the scroll offset last as long
- * as the route, across rebuilds of the body.
+ * its loaded state). A card's removal notice takes it out of the grid's own copy of the list; removals
+ * and the scroll offset last as long as the route, across rebuilds of the body.
  */
 export function DashboardGrid({ cards, columns, overlap = 0, theme }: DashboardGridProps) {
   const storage = usePageStorage();
   const [working, setWorking] = useState<WorkingCards>(() => storage.read<WorkingCards>(CARDS_KEY) ?? { source: cards, cards: [...cards] });
   // A different list object is a different grid: it starts again with all its cards.
-  const current = working.source === cards ? working : { source: cards, cards: [...cards] };
+  const current = useMemo(() => (working.source === cards ? working : { source: cards, cards: [...cards] }), [working, cards]);
   useEffect(() => {
     if (current !== working) setWorking(current);
     storage.write(CARDS_KEY, current);

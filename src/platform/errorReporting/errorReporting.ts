@@ -38,9 +38,10 @@ export interface CaptureHint {
 export interface ErrorReportingPort {
   /**
    * Creates the options, lets `configure` set them (an exception there is logged and the options
-   * stay as they are), installs the service and then calls `appRunner`; settles once the runner has
-   * been called. Rejects without calling the runner when the service cannot start: an
-   * {@link ArgumentError} for options without a DSN, or the error of loading the service.
+   * stay as they are), starts the service and calls `appRunner` without waiting for the service's
+   * code to arrive (reports wait for it instead). Settles once the service is up. Rejects without
+   * calling the runner for options without a DSN ({@link ArgumentError}), and after it when the
+   * service's code cannot be loaded.
    */
   init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void>;
   /** Sets the scope's user and tags; before `init` has settled the call waits for it. */

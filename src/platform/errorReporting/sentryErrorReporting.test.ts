@@ -82,7 +82,7 @@ describe('Sentry error reporting', () => {
       },
     ],
     ['an SDK that cannot load', configure({}), () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), (error: unknown) => expect(error).toBeInstanceOf(TypeError)],
-  ] as const)('fails with %s without calling the runner, and drops the errors that waited', async (_, configureOptions, loadSdk, check) => {
+  ] as const)('fails with %s and drops the errors that waited', async (_, configureOptions, loadSdk, check) => {
     const sent: unknown[] = [];
     const port = createSentryErrorReporting({
       ...(loadSdk ? { loadSdk } : {}),
@@ -92,7 +92,8 @@ describe('Sentry error reporting', () => {
     const runner = vi.fn();
     const failure = await port.init(configureOptions, runner).catch((error: unknown) => error);
     check(failure);
-    expect(runner).not.toHaveBeenCalled();
+    // An empty DSN stops before the runner; an SDK that cannot load is found out after it has run.
+    expect(runner).toHaveBeenCalledTimes(loadSdk ? 1 : 0);
     await expect(waiting).resolves.toBeUndefined();
     await port.captureException(new Error('after the failure'));
     await flush(100);

@@ -84,33 +84,47 @@ export function createSentryErrorReporting(settings: SentryErrorReportingOptions
     transport: settings.transport ?? ((transportOptions) => sdk.makeFetchTransport(transportOptions, reportFetch)),
   });
 
-  const start = async (configure: (options: ErrorReportingOptions) => void): Promise<void> => {
-    const sdk = await loadSdk();
-    const options: ErrorReportingOptions = { dsn: '', release: '', sampleRate: 1, beforeSend: (event) => event };
-    try {
-      configure(options);
-    } catch (error) {
-      log(MESSAGES.optionsFailed, error);
+  const dropWaiting = () => {
+    if (state.kind === 'loading') {
+      for (const call of state.waiting) call.drop();
+      state = { kind: 'off' };
     }
-    if (!options.dsn) throw new ArgumentError('dsn', MESSAGES.noDsn);
-    sdk.init(sdkOptions(sdk, options));
-    const before = state;
-    state = { kind: 'ready', sdk };
-    if (before.kind === 'loading') for (const call of before.waiting) call.run(sdk);
   };
 
   return {
     async init(configure, appRunner) {
+      const options: ErrorReportingOptions = { dsn: '', release: '', sampleRate: 1, beforeSend: (event) => event };
       try {
-        await start(configure);
+        configure(options);
       } catch (error) {
-        if (state.kind === 'loading') {
-          for (const call of state.waiting) call.drop();
-          state = { kind: 'off' };
-        }
+        log(MESSAGES.optionsFailed, error);
+      }
+      if (!options.dsn) {
+        dropWaiting();
+        throw new ArgumentError('dsn', MESSAGES.noDsn);
+      }
+      // The SDK's chunk arrives while the app starts: reports wait for it, so none raised meanwhile is
+      // lost, and the first screen never waits for the SDK to download and start.
+      const started = loadSdk().then((sdk) => {
+        sdk.init(sdkOptions(sdk, options));
+        const before = state;
+        state = { kind: 'ready', sdk };
+        if (before.kind === 'loading') for (const call of before.waiting) call.run(sdk);
+      });
+      try {
+        appRunner();
+      } catch (error) {
+        // The runner's own failure belongs to the guarded zone, not to this call's caller.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+      try {
+        await started;
+      } catch (error) {
+        dropWaiting();
         throw error;
       }
-      appRunner();
     },
 
     configureScope(callback) {
