@@ -24,6 +24,7 @@ const WIDTH = 400;
 const HEIGHT = 768;
 const descriptors = ['clientWidth', 'clientHeight', 'getBoundingClientRect'].map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name)] as const);
 beforeEach(() => {
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width: WIDTH, height: HEIGHT });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => WIDTH });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => HEIGHT });
   Object.defineProperty(HTMLElement.prototype, 'getBoundingClientRect', {

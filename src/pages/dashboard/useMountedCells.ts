@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { Card } from '../../definition/cards';
 import { tilesInBand, type StaggeredLayout } from '../../toolkit/staggeredLayout';
 import { scheduleIdle } from '../../toolkit/idle';
+import { scheduleAfterFrame } from '../../toolkit/afterFrame';
 import type { VisibleBand } from './useVisibleBand';
 
 // Reaches around the visible band, in viewport heights: cards this close are built at once; cards
@@ -31,7 +32,13 @@ export function useMountedCells(
   // Cards about to be seen cannot wait for an idle moment.
   for (const i of zone(NOW, NOW)) mounted.add(cards[i]!.key);
 
+  // Building ahead waits until the grid's first frame is on screen: idle time before it would only
+  // hold the first paint back.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => scheduleAfterFrame(() => setPainted(true)), []);
+
   useEffect(() => {
+    if (!painted) return undefined;
     const keep = new Set(zone(KEEP, KEEP).map((i) => cards[i]!.key));
     const stale = [...mounted].filter((key) => !keep.has(key) && !alive.has(key));
     const centre = (band.from + band.to) / 2;

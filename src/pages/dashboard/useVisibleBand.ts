@@ -12,7 +12,17 @@ export interface VisibleBand {
 /** Band edges move in steps of this many pixels, so scrolling redraws the grid only now and then. */
 const STEP = 96;
 
+/** The canvas's maximum width (dashboardGrid.css): wider screens centre it. */
+const MAX_CANVAS_WIDTH = 720;
+
 const sameBand = (a: VisibleBand, b: VisibleBand) => a.width === b.width && a.from === b.from && a.to === b.to;
+
+/** The window's width capped as the grid canvas is, and its height, in band steps. */
+function initialBand(canvasRef: RefObject<HTMLElement | null>): VisibleBand {
+  const win = canvasRef.current?.ownerDocument.defaultView ?? (typeof window === 'undefined' ? null : window);
+  if (!win || !win.innerWidth) return { width: 0, from: 0, to: 0 };
+  return { width: Math.min(win.innerWidth, MAX_CANVAS_WIDTH), from: 0, to: Math.ceil(win.innerHeight / STEP) * STEP };
+}
 
 /**
  * Follows which part of `canvas` is on screen, whichever element scrolls it (the grid's own scroller
@@ -26,7 +36,9 @@ export function useVisibleBand(
   storage: PageStorage,
   key: string,
 ): VisibleBand {
-  const [band, setBand] = useState<VisibleBand>({ width: 0, from: 0, to: 0 });
+  // A first guess from the window, so the first render already builds the first rows; the measure
+  // before paint corrects it where the canvas is narrower.
+  const [band, setBand] = useState<VisibleBand>(() => initialBand(canvasRef));
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
