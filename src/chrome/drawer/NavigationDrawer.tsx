@@ -1,7 +1,9 @@
-import { useContext, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DrawerConfig } from '../../definition/drawer';
 import type { PageConfig } from '../../definition/pageConfig';
 import { useRouteScope } from '../../toolkit/NavigatorView';
+import { scheduleAfterFrame } from '../../toolkit/afterFrame';
+import { scheduleIdle } from '../../toolkit/idle';
 import { ThemeScope, useTheme } from '../../toolkit/theme/ThemeScope';
 import { cssColor } from '../../toolkit/theme/themeCss';
 import { TrackerContext } from '../../navigation/trackerContext';
@@ -38,6 +40,16 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const scaffold = useScaffold();
   const pageTheme = useTheme();
   const open = scaffold.isDrawerOpen;
+  // The rows are built once the page's first frame is out (or at the first opening, whichever comes
+  // first), so a closed drawer never holds up the page's first paint.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    if (warm) return undefined;
+    let cancelIdle = () => undefined as void;
+    const cancelFrame = scheduleAfterFrame(() => (cancelIdle = scheduleIdle(() => setWarm(true))));
+    return () => (cancelFrame(), cancelIdle());
+  }, [warm]);
+  const rowsBuilt = warm || open;
   const { navigator, route } = useRouteScope();
   // Looked up here but needed only on a tap, so a drawer can be drawn where no tracker is provided.
   const tracker = useContext(TrackerContext);
@@ -213,7 +225,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       <ThemeScope theme={theme.theme} class="drawer-theme" style={{ '--drawer-divider-color': cssColor(theme.divider.color), '--drawer-divider-thickness': `${theme.divider.thickness}px` }}>
         <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.closeDrawer()} />
         <nav class="drawer-panel" ref={panelRef} aria-label="Navigation drawer" tabIndex={-1} autofocus>
-          <DrawerPanel config={config} titleId={titleId} listRef={listRef} onPage={rowActions.onPage} onAbout={rowActions.onAbout} />
+          {rowsBuilt && <DrawerPanel config={config} titleId={titleId} listRef={listRef} onPage={rowActions.onPage} onAbout={rowActions.onAbout} />}
         </nav>
       </ThemeScope>
     </dialog>
