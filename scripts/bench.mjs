@@ -5,7 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { ensureBenchBuild } from '../bench/build.mjs';
 
-const FIGURES = ['../bench/initialJs.mjs', '../bench/sdkChunk.mjs', '../bench/firstPaint.mjs', '../bench/fling.mjs', '../bench/heap.mjs', '../bench/nativeAds.mjs', '../bench/interstitial.mjs', '../bench/searchKeystroke.mjs', '../bench/offline.mjs'];
+const FIGURES = ['../bench/initialJs.mjs', '../bench/sdkChunk.mjs', '../bench/firstPaint.mjs', '../bench/fling.mjs', '../bench/heap.mjs', '../bench/nativeAds.mjs', '../bench/interstitial.mjs', '../bench/searchKeystroke.mjs', '../bench/contentLoad.mjs', '../bench/drawer.mjs', '../bench/offline.mjs'];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { distDir, manifest } = ensureBenchBuild(root, { force: process.argv.includes('--rebuild') });

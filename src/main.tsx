@@ -25,8 +25,15 @@ import { AnalyticsHub } from './telemetry/analyticsHub';
 import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
 import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
 import { seededRandom } from './toolkit/seededRandom';
+import { scheduleAfterFrame } from './toolkit/afterFrame';
 import type { Navigator } from './toolkit/navigator';
 import { browserRegistrationHost, registerServiceWorker } from './platform/offline/registerServiceWorker';
+import { createIframeWebView } from './platform/webView/iframeWebView';
+import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
+import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
+import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
+import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
+import { openExternally } from './pages/links/openExternally';
 import type { AppDefinition } from './definition/appDefinition';
 import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
 import { createSimulatedAdNetwork } from './platform/ads/simulatedAdNetwork';
@@ -54,7 +61,10 @@ const analytics = new AnalyticsHub(createConsoleAnalytics({ platform }), platfor
 const tracker = new NavigationTracker(analytics);
 // reportSeed=N makes error sampling repeatable.
 const reportSeed = intSwitch(switches.params, 'reportSeed', -1);
-const errorReporting = createSentryErrorReporting(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {});
+// The SDK is fetched and started once the first screen is on screen; reports raised before wait for it.
+let firstFrameShown!: () => void;
+const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+const errorReporting = createSentryErrorReporting({ loadAfter: firstFrame, ...(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {}) });
 let shownNavigator: Navigator | null = null;
 // The simulated network stands in for the ads SDK; while its ad is up, back goes to the ad before the page.
 const adNetwork = createSimulatedAdNetwork(
@@ -82,28 +92,23 @@ const startAds = (definition: AppDefinition) =>
   }).run(definition);
 
 const screens = createPageScreens();
-// Until the URL launcher port lands: web, mail, phone and SMS addresses open outside the app, nothing else.
-const urlOpener: UrlOpener = {
-  open(url) {
-    if (!/^(https?:|mailto:|tel:|sms:)/i.test(url)) throw new Error(`Could not launch ${url}`);
-    window.open(url, '_blank', 'noopener');
-  },
+const urlLauncher = createBrowserUrlLauncher();
+// Nobody waits for it: a URL nothing can open ends as an uncaught error, which error reporting receives.
+const urlOpener: UrlOpener = { open: (url) => void openExternally(urlLauncher, url) };
+const contentServices: ContentServices = {
+  webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
+  urlLauncher,
+  assets: createFetchAssetBundle(),
+  debugLog: (message) => console.log(message),
 };
 
-startApp({
-  requestPreferences: preferences,
-  buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
-  silenceDebugPrint: () => setDebugPrint(() => undefined),
-  createZone: (handler) => createWindowZone(handler),
-  errorReporting,
-  startAds,
-  firebase: createFirebaseCore(switches),
-  onFirebaseReady: () => tracker.addListener(new FirebaseAnalyticsListener(preferences())),
-  showApp: (definition, appState) => {
-    render(
-      <TrackerContext.Provider value={tracker}>
-        <UrlOpenerContext.Provider value={urlOpener}>
-          <NativeAdContext.Provider value={nativeAdPort}>
+/** Hands the app shell, with the process-wide objects it provides to every screen, to the page. */
+function showShell(definition: AppDefinition, appState: unknown): void {
+  render(
+    <TrackerContext.Provider value={tracker}>
+      <UrlOpenerContext.Provider value={urlOpener}>
+        <NativeAdContext.Provider value={nativeAdPort}>
+          <ContentServicesContext.Provider value={contentServices}>
             <SearchFeatureContext.Provider value={createPageSearchFeature(definition)}>
               <AppShell
                 definition={definition}
@@ -115,11 +120,30 @@ startApp({
                 onNavigator={(navigator) => (shownNavigator = navigator)}
               />
             </SearchFeatureContext.Provider>
-          </NativeAdContext.Provider>
-        </UrlOpenerContext.Provider>
-      </TrackerContext.Provider>,
-      document.getElementById('app')!,
-    );
+          </ContentServicesContext.Provider>
+        </NativeAdContext.Provider>
+      </UrlOpenerContext.Provider>
+    </TrackerContext.Provider>,
+    document.getElementById('app')!,
+  );
+}
+
+startApp({
+  requestPreferences: preferences,
+  buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
+  silenceDebugPrint: () => setDebugPrint(() => undefined),
+  createZone: (handler) => createWindowZone(handler),
+  errorReporting,
+  startAds,
+  firebase: createFirebaseCore(switches),
+  onFirebaseReady: () => tracker.addListener(new FirebaseAnalyticsListener(preferences())),
+  showApp: (definition, appState) => {
+    try {
+      showShell(definition, appState);
+    } finally {
+      // Even a first screen that failed to draw lets reporting start, so its error is sent.
+      scheduleAfterFrame(firstFrameShown);
+    }
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
     if (import.meta.env.PROD) void registerServiceWorker(browserRegistrationHost());
   },

@@ -1,40 +1,32 @@
-import { useState } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
 import type { PageScreens } from '../definition/pageEntry';
-import type { CustomPageConfig } from '../definition/pageConfig';
+import type { AboutPageConfig } from '../definition/pageConfig';
+import { useAppDefinition } from '../app/appContext';
 import { PageFrame } from '../chrome/frame/PageFrame';
 import { DashboardPage } from '../chrome/frame/DashboardPage';
-import { useScaffold } from '../chrome/scaffold/ScaffoldContext';
+import { NavigationDrawer } from '../chrome/drawer/NavigationDrawer';
+import { AboutBody, type OpenExternally } from '../chrome/about/AboutBody';
+import { UrlOpenerContext } from '../chrome/menu/urlOpener';
+import { CustomPageViewer } from './viewer/CustomPageViewer';
 import { DashboardBody } from './dashboard/DashboardBody';
-import './screens.css';
 
-/** Stands in for the content-page viewer: the page's frame around an empty body. */
-function ContentViewerPlaceholder({ config }: { config: CustomPageConfig }) {
-  const [frameConfig] = useState(() => config.withFreshMenuEntries());
-  return <PageFrame config={frameConfig} body={<div class="placeholder-body" />} drawer={<DrawerPlaceholder />} />;
+/** The About page: its body in a page frame, with the developer-page button handed to the URL opener. */
+function AboutScreen({ config }: { config: AboutPageConfig }) {
+  const opener = useContext(UrlOpenerContext);
+  const openExternally: OpenExternally = async (_context, url) => opener?.open(url);
+  return <PageFrame config={config} body={<AboutBody config={config} openExternally={openExternally} />} drawer={<AppDrawer />} />;
 }
 
-/** Stands in for the About page's content. */
-function AboutContentPlaceholder() {
-  return <div class="placeholder-body" />;
-}
-
-/** Stands in for the navigation drawer: an empty panel that the menu button opens and a tap outside closes. */
-function DrawerPlaceholder() {
-  const scaffold = useScaffold();
-  if (!scaffold.isDrawerOpen) return null;
-  return (
-    <div class="placeholder-drawer-layer" onKeyDown={(e) => e.key === 'Escape' && scaffold.closeDrawer()}>
-      <div class="placeholder-drawer-scrim" onClick={() => scaffold.closeDrawer()} />
-      <nav class="placeholder-drawer" aria-label="Navigation drawer" />
-    </div>
-  );
+/** The app's drawer, for the frames of pages whose `leading` is "drawer". */
+function AppDrawer() {
+  return <NavigationDrawer config={useAppDefinition().drawer} />;
 }
 
 /** The screens of the three page kinds, each in its frame; a frame attaches the drawer only if its page asks for one. */
 export function createPageScreens(): PageScreens {
   return {
-    dashboard: (config) => <DashboardPage config={config} grid={<DashboardBody config={config} />} drawer={<DrawerPlaceholder />} />,
-    custom: (config) => <ContentViewerPlaceholder config={config} />,
-    about: (config) => <PageFrame config={config} body={<AboutContentPlaceholder />} drawer={<DrawerPlaceholder />} />,
+    dashboard: (config) => <DashboardPage config={config} grid={<DashboardBody config={config} />} drawer={<AppDrawer />} />,
+    custom: (config) => <CustomPageViewer config={config} drawer={<AppDrawer />} />,
+    about: (config) => <AboutScreen config={config} />,
   };
 }

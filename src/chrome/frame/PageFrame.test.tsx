@@ -10,6 +10,17 @@ import { PageHook } from '../../app/pageHook';
 import type { Navigator } from '../../toolkit/navigator';
 import { createPageScreens } from '../../pages/screens';
 import { SearchFeatureContext, type PageSearchModel, type SearchFeature } from '../search/searchPort';
+import { TrackerContext } from '../../navigation/trackerContext';
+import { ContentServicesContext, type ContentServices } from '../../pages/viewer/contentServices';
+
+// Content pages draw a web view and follow links; these tests look only at the frame around them.
+const contentServices: ContentServices = {
+  webView: { create: () => ({ dispose: () => undefined }) },
+  urlLauncher: { canLaunch: async () => false, launch: async () => false },
+  assets: { loadString: async () => '' },
+  debugLog: () => undefined,
+};
+const untracked = { navigateTo: async () => undefined };
 
 const definition = loadAppDefinitionOrThrow(sample, createThemeFactory(createPackagedFontProvider()));
 const dashboardTitle = 'Greenwood Garden Almanac';
@@ -53,6 +64,8 @@ function renderApp(feature: SearchFeature | null) {
   const pageHook = new PageHook();
   const screens = createPageScreens();
   const app = (f: SearchFeature | null) => (
+    <TrackerContext.Provider value={untracked}>
+    <ContentServicesContext.Provider value={contentServices}>
     <SearchFeatureContext.Provider value={f}>
       <AppShell
         definition={definition}
@@ -65,6 +78,8 @@ function renderApp(feature: SearchFeature | null) {
         onNavigator={(n) => (navigator = n)}
       />
     </SearchFeatureContext.Provider>
+    </ContentServicesContext.Provider>
+    </TrackerContext.Provider>
   );
   const result = render(app(feature));
   return { navigator: () => navigator, pageHook, rerender: (f: SearchFeature | null) => result.rerender(app(f)) };

@@ -109,7 +109,7 @@ describe('Sentry error reporting', () => {
     expect(sent.map((e) => e.exception?.values[0]?.value)).toEqual(['at the rate', 'zero']);
   });
 
-  it('records pushes and pops as navigation breadcrumbs once the SDK is ready', async () => {
+  it('records pushes and pops as navigation breadcrumbs, those before the SDK was ready included', async () => {
     const { port, sent, settled } = reporting();
     const page = (id: number, name: string | null) => new Route(id, { name, kind: name ? 'page' : 'popup', build: () => null });
     const [home, detail, menu] = [page(1, '/home'), page(2, '/detail'), page(3, null)];
@@ -122,6 +122,7 @@ describe('Sentry error reporting', () => {
     await settled();
     const navigation = sent[0]?.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data);
     expect(navigation).toEqual([
+      { state: 'didPush', from: null, to: '/home' },
       { state: 'didPush', from: '/home', to: '/detail' },
       { state: 'didPush', from: '/detail', to: null },
       { state: 'didPop', from: null, to: '/detail' },

@@ -13,6 +13,11 @@ export interface SentryErrorReportingOptions {
   readonly loadSdk?: () => Promise<Sdk>;
   /** The SDK's transport; its fetch transport to the DSN's ingest host by default (see {@link withKeepaliveFallback}). */
   readonly transport?: SentrySdk.BrowserOptions['transport'];
+  /**
+   * When to fetch and start the SDK; at once by default. The app passes its first frame, so the
+   * SDK's download and start-up never compete with drawing the first screen.
+   */
+  readonly loadAfter?: Promise<unknown>;
   /** Where a failing options callback is logged. */
   readonly log?: (message: string, error: unknown) => void;
 }
@@ -105,7 +110,7 @@ export function createSentryErrorReporting(settings: SentryErrorReportingOptions
       }
       // The SDK's chunk arrives while the app starts: reports wait for it, so none raised meanwhile is
       // lost, and the first screen never waits for the SDK to download and start.
-      const started = loadSdk().then((sdk) => {
+      const started = (settings.loadAfter ?? Promise.resolve()).then(loadSdk).then((sdk) => {
         sdk.init(sdkOptions(sdk, options));
         const before = state;
         state = { kind: 'ready', sdk };
@@ -143,6 +148,6 @@ export function createSentryErrorReporting(settings: SentryErrorReportingOptions
       });
     },
 
-    navigatorObserver: createSentryNavigatorObserver(() => (state.kind === 'ready' ? state.sdk : null)),
+    navigatorObserver: createSentryNavigatorObserver(withSdk),
   };
 }

@@ -1,0 +1,233 @@
+import { useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { DrawerConfig } from '../../definition/drawer';
+import type { PageConfig } from '../../definition/pageConfig';
+import { useRouteScope } from '../../toolkit/NavigatorView';
+import { scheduleAfterFrame } from '../../toolkit/afterFrame';
+import { scheduleIdle } from '../../toolkit/idle';
+import { ThemeScope, useTheme } from '../../toolkit/theme/ThemeScope';
+import { cssColor } from '../../toolkit/theme/themeCss';
+import { TrackerContext } from '../../navigation/trackerContext';
+import { useScaffold } from '../scaffold/ScaffoldContext';
+import { ABOUT_ROUTE } from '../menu/builtInEntries';
+import { attachDrawerDrag } from './attachDrawerDrag';
+import { DrawerPanel } from './DrawerPanel';
+import { drawerTheme } from './drawerTheme';
+import { settlesOpen } from './horizontalDrag';
+import { trapTab } from './trapTab';
+import { warmDrawerFonts } from './warmDrawerFonts';
+import './drawer.css';
+
+/** Back requests reach the open drawer before the page's own rules (the search strip's among them). */
+export const DRAWER_BACK_PRIORITY = 5;
+
+/** Width, in CSS pixels, of the start edge from which a touch drag opens the drawer. */
+export const EDGE_DRAG_WIDTH = 20;
+
+/** Duration of the drawer's slide, in milliseconds (kept in step with drawer.css). */
+const SLIDE_MS = 250;
+
+type Visual = 'closed' | 'open' | 'dragging';
+
+const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+const slideMs = () => (matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : SLIDE_MS);
+
+/**
+ * The navigation drawer: `config` drawn as a modal navigation panel over the page, in the scaffold's
+ * drawer slot, which owns whether it is open. Closing it is not a route pop; the back button, Escape,
+ * the scrim and a swipe close it, and focus goes back to where it was.
+ */
+export function NavigationDrawer({ config }: { config: DrawerConfig }) {
+  const scaffold = useScaffold();
+  const pageTheme = useTheme();
+  const open = scaffold.isDrawerOpen;
+  // The rows are built once the page's first frame is out (or at the first opening, whichever comes
+  // first), so a closed drawer never holds up the page's first paint.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    if (warm) return undefined;
+    let cancelIdle = () => undefined as void;
+    const cancelFrame = scheduleAfterFrame(() => (cancelIdle = scheduleIdle(() => setWarm(true))));
+    return () => (cancelFrame(), cancelIdle());
+  }, [warm]);
+  const rowsBuilt = warm || open;
+  const { navigator, route } = useRouteScope();
+  // Looked up here but needed only on a tap, so a drawer can be drawn where no tracker is provided.
+  const tracker = useContext(TrackerContext);
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Event handlers and timers outlive a render; they ask the scaffold as it is now.
+  const latest = useRef(scaffold);
+  latest.current = scaffold;
+  const theme = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
+  const titleId = useId();
+
+  const paint = (visual: Visual, fraction = 0) => {
+    const dialog = dialogRef.current!;
+    const panel = panelRef.current!;
+    const scrim = scrimRef.current!;
+    dialog.dataset.state = visual;
+    panel.style.transform = visual === 'dragging' ? `translateX(${(fraction - 1) * 100}%)` : '';
+    scrim.style.opacity = visual === 'dragging' ? String(fraction) : '';
+  };
+
+  const show = () => {
+    const dialog = dialogRef.current!;
+    clearTimeout(settleTimer.current);
+    if (dialog.open) return;
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement ? active : null;
+    paint('closed');
+    dialog.showModal();
+    listRef.current!.scrollTop = config.scrollPosition.offset;
+    panelRef.current!.focus({ preventScroll: true });
+    // Lay out the closed position first, so the slide to the open one is animated.
+    void getComputedStyle(panelRef.current!).transform;
+  };
+
+  const hide = () => {
+    clearTimeout(settleTimer.current);
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    paint('closed');
+    if (dialog.open) dialog.close();
+    const target = opener.current;
+    opener.current = null;
+    if (target?.isConnected) target.focus({ preventScroll: true });
+  };
+
+  const slideClosed = () => {
+    paint('closed');
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(hide, slideMs());
+  };
+
+  /** Closes at once, for a row that navigates: the next page must not sit under a modal panel. */
+  const closeNow = () => {
+    hide();
+    latest.current.closeDrawer();
+  };
+  const closeNowRef = useRef(closeNow);
+  closeNowRef.current = closeNow;
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current!;
+    if (open) {
+      show();
+      paint('open');
+    } else if (dialog.open) {
+      slideClosed();
+    }
+  }, [open]);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  useEffect(() => warmDrawerFonts(config), [config]);
+
+  // While open, a back request closes the drawer and keeps the page; registered with the commit, so a
+  // back press right after opening already finds it.
+  useLayoutEffect(() => {
+    if (!open) return undefined;
+    return route.addBackInterceptor(() => {
+      latest.current.closeDrawer();
+      return true;
+    }, DRAWER_BACK_PRIORITY);
+  }, [open, route]);
+
+  // Anything pushed over this page closes the drawer, so the modal panel never blocks the new page.
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        if (navigator.top !== route && dialogRef.current?.open) closeNow();
+      }),
+    [navigator, route],
+  );
+
+  const measure = () => panelRef.current!.getBoundingClientRect().width || 1;
+
+  // Closed: a touch drag from the start edge of the top page pulls the drawer out.
+  useEffect(() => {
+    if (open) return undefined;
+    return attachDrawerDrag(window, {
+      shouldStart: (touch) => navigator.top === route && !dialogRef.current!.open && touch.clientX <= EDGE_DRAG_WIDTH,
+      begin: () => {
+        show();
+        return measure();
+      },
+      fraction: (dx, width) => clamp01(dx / width),
+      onDrag: (fraction) => paint('dragging', fraction),
+      onRelease: (fraction, velocity) => {
+        if (settlesOpen(fraction, velocity)) {
+          paint('open');
+          latest.current.openDrawer();
+        } else {
+          slideClosed();
+        }
+      },
+    });
+  }, [open, navigator, route]);
+
+  // Open: a drag towards the start edge pushes it back.
+  useEffect(() => {
+    if (!open) return undefined;
+    return attachDrawerDrag(dialogRef.current!, {
+      shouldStart: () => true,
+      begin: measure,
+      fraction: (dx, width) => clamp01(1 + dx / width),
+      onDrag: (fraction) => paint('dragging', fraction),
+      onRelease: (fraction, velocity) => {
+        if (settlesOpen(fraction, velocity)) paint('open');
+        else latest.current.closeDrawer();
+      },
+    });
+  }, [open]);
+
+  // Stable row handlers let the rows skip re-rendering when the drawer opens and closes.
+  const rowActions = useMemo(
+    () => ({
+      onPage(page: PageConfig, event: MouseEvent) {
+        if (!tracker) throw new Error('No navigation tracker provided');
+        closeNowRef.current();
+        void tracker.navigateTo(event.currentTarget, page, navigator);
+      },
+      onAbout() {
+        closeNowRef.current();
+        void navigator.pushNamed(ABOUT_ROUTE);
+      },
+    }),
+    [tracker, navigator],
+  );
+
+  const onCancel = (event: Event) => {
+    // Escape: slide closed rather than vanish.
+    event.preventDefault();
+    latest.current.closeDrawer();
+  };
+  const onDialogClose = () => {
+    // The browser may close the dialog itself (a repeated Escape, a system back gesture).
+    if (dialogRef.current?.open) return;
+    if (latest.current.isDrawerOpen) latest.current.closeDrawer();
+    hide();
+  };
+
+  return (
+    <dialog
+      ref={dialogRef}
+      class="drawer"
+      data-state="closed"
+      {...(config.headerTitle ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation drawer' })}
+      onCancel={onCancel}
+      onClose={onDialogClose}
+      onKeyDown={(e) => trapTab(e, panelRef.current)}
+    >
+      <ThemeScope theme={theme.theme} class="drawer-theme" style={{ '--drawer-divider-color': cssColor(theme.divider.color), '--drawer-divider-thickness': `${theme.divider.thickness}px` }}>
+        <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.closeDrawer()} />
+        <nav class="drawer-panel" ref={panelRef} aria-label="Navigation drawer" tabIndex={-1} autofocus>
+          {rowsBuilt && <DrawerPanel config={config} titleId={titleId} listRef={listRef} onPage={rowActions.onPage} onAbout={rowActions.onAbout} />}
+        </nav>
+      </ThemeScope>
+    </dialog>
+  );
+}
