@@ -54,28 +54,53 @@ describe('the sample app offline', () => {
     expect(app.ownResponsesFromNetwork()).toEqual([]);
   });
 
-  it('opens cards, content pages, About and search with the network off; telemetry fails and says so', async () => {
+  it('opens cards, documents, sub-documents, pictures, the error page, the drawer, About and search with the network off', async () => {
     const app = await offlineApp();
     const { page } = app;
     const banner = page.getByRole('banner').filter({ visible: true });
     const title = () => banner.getByRole('heading', { level: 1 }).textContent();
+    const frame = (name: string) => page.frameLocator(`iframe[title="${name}"]`);
+    const documentHeading = (name: string) => frame(name).getByRole('heading', { level: 1 });
+    const back = () => banner.getByRole('button', { name: 'Back' }).click();
 
-    // The dashboard's cards show their pictures; a card opens its page, back returns.
+    // A card, with its picture, opens its page's document and the picture in it.
     const card = page.getByRole('button', { name: TOMATOES, exact: true });
     await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await card.click();
-    await expect.poll(title).toBe(TOMATOES);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => documentHeading(TOMATOES).textContent()).toBe(TOMATOES);
+    const picture = frame(TOMATOES).getByRole('img', { name: `Illustration for ${TOMATOES}` });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 
-    await banner.getByRole('button', { name: 'About' }).click();
-    await expect.poll(title).toBe('About');
-    await page.getByRole('button', { name: 'Back' }).click();
+    // A sub-document; then a missing document shows the error page, as it does online.
+    await frame(TOMATOES).getByRole('link', { name: /^Read on/ }).click();
+    await expect.poll(() => documentHeading(TOMATOES).textContent()).toBe('Tomato troubles and how to avoid them');
+    await back();
+    await expect.poll(() => documentHeading(TOMATOES).textContent()).toBe(TOMATOES);
+    await frame(TOMATOES).getByRole('link', { name: 'Printable planting chart' }).click();
+    await expect.poll(() => documentHeading(TOMATOES).textContent()).toBe('This page could not be shown');
+    await back();
+    await expect.poll(() => documentHeading(TOMATOES).textContent()).toBe(TOMATOES);
+    await back();
+    await expect.poll(title).toBe('Greenwood Garden Almanac');
+
+    // The drawer opens another page, and About.
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await banner.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer.getByRole('button', { name: 'Watering Wisely' }).click();
+    await expect.poll(() => documentHeading('Watering Wisely').textContent()).toBe('Watering Wisely');
+    await back();
+    await banner.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('heading', { name: 'Greenwood Garden Almanac' }).waitFor();
+    await page.getByText(/^VERSION /).waitFor();
+    await back();
+    await expect.poll(title).toBe('Greenwood Garden Almanac');
 
     // Search's matcher is a chunk of its own, fetched on first use.
     await banner.getByRole('button', { name: 'Search' }).click();
     await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('lavender');
     await page.getByRole('list', { name: 'Search results' }).filter({ visible: true }).getByRole('button', { name: 'Lavender Hedges' }).click();
-    await expect.poll(title).toBe('Lavender Hedges');
+    await expect.poll(() => documentHeading('Lavender Hedges').textContent()).toBe('Lavender Hedges');
 
     expect(app.ownResponsesFromNetwork()).toEqual([]);
     // The telemetry service is not reached, and the client logs it as it does whenever its host is out of reach.
