@@ -61,6 +61,14 @@ describe('a second app definition, built with the same command', () => {
     await context.setOffline(true);
     await page.reload();
     expect(await page.title()).toBe('Pocket Field Guide');
+    // A card opens its document, picture and sub-document from the cache, below the sub-path too.
+    const [{ title }] = SMALL_PAGES;
+    await page.getByRole('button', { name: title, exact: true }).click();
+    const frame = page.frameLocator(`iframe[title="${title}"]`);
+    const picture = frame.getByRole('img', { name: `${title} picture` });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48);
+    await frame.getByRole('link', { name: `More about ${title}` }).click();
+    await frame.getByRole('heading', { name: `More about ${title}` }).waitFor();
     for (const { route } of SMALL_PAGES) {
       for (const file of Object.values(pageFiles(route))) expect(await fetchStatus(page, file)).toBe(200);
     }
