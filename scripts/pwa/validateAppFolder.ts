@@ -3,9 +3,7 @@ import { join, resolve, sep } from 'node:path';
 import { formatFaults, validateAppJson } from '../../src/definition/loader';
 import type { AppJson } from '../../src/definition/appJson';
 import type { Fault } from '../../src/definition/decode';
-
-/** The app's error page, shown in place of a document that cannot load; every app folder must have it. */
-export const ERROR_PAGE = 'assets/error_page.html';
+import { ERROR_PAGE_PATH } from '../../src/pages/viewer/errorPage';
 
 /** A checked app folder: its decoded definition, or one message per fault. */
 export type AppFolderResult = { readonly ok: true; readonly doc: AppJson } | { readonly ok: false; readonly messages: readonly string[] };
@@ -31,7 +29,7 @@ export function validateAppFolder(appDir: string): AppFolderResult {
   for (const { path, file } of namedAssets(input)) {
     if (!faulted.has(path) && !isFileIn(appDir, file)) faults.push({ path, expected: `a file of the app folder, found no file ${JSON.stringify(file)}` });
   }
-  if (!isFileIn(appDir, ERROR_PAGE)) faults.push({ path: ERROR_PAGE, expected: 'the error page, found no file' });
+  if (!isFileIn(appDir, ERROR_PAGE_PATH)) faults.push({ path: ERROR_PAGE_PATH, expected: 'the error page, found no file' });
   if (faults.length > 0 || !checked.ok) return { ok: false, messages: formatFaults(faults).split('\n') };
   return { ok: true, doc: checked.value };
 }
