@@ -116,6 +116,9 @@ describe('error reporting', () => {
   it('tags an error after start-up with user, app tags and the shown route as activity, after the navigation to it', async () => {
     const { app, ingest } = await openReporting(seedKeepingFirst(1));
     await shown(app.page);
+    // The SDK starts after the first frame; its session envelope says it is up, and the scope is
+    // configured right after. Errors before that carry no user and tags (the test above).
+    await expect.poll(() => ingest.envelopes).toBeGreaterThan(0);
     await throwLater(app.page, 'on the dashboard');
     await expect.poll(() => ingest.events.length).toBe(1);
     const [event] = ingest.events;
