@@ -126,6 +126,8 @@ function showShell(definition: AppDefinition, appState: unknown): void {
     </TrackerContext.Provider>,
     document.getElementById('app')!,
   );
+  // The HTML's splash stood in until now; removed in the same task, so no frame falls between the two.
+  document.querySelector('.app-splash')?.remove();
 }
 
 startApp({
