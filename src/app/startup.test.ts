@@ -14,7 +14,9 @@ const definition = loadAppDefinitionOrThrow(
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function fakeSteps(overrides: { ads?: () => Promise<void>; firebase?: () => Promise<void>; reportingFails?: Error; route?: string | null } = {}) {
+function fakeSteps(
+  overrides: { ads?: () => Promise<void>; firebase?: () => Promise<void>; reportingFails?: Error; route?: string | null; captureSettles?: boolean } = {},
+) {
   const calls: string[] = [];
   const hints: unknown[] = [];
   let zoneHandler: UncaughtErrorHandler | undefined;
@@ -34,7 +36,11 @@ function fakeSteps(overrides: { ads?: () => Promise<void>; firebase?: () => Prom
         runner();
       },
       configureScope: async () => void calls.push('scope configured'),
-      captureException: async (error, hint) => void (calls.push(`captured ${String(error)}`), hints.push(hint)),
+      captureException: (error, hint) => {
+        calls.push(`captured ${String(error)}`);
+        hints.push(hint);
+        return overrides.captureSettles === false ? new Promise<void>(() => undefined) : Promise.resolve();
+      },
       navigatorObserver: {},
     },
     startAds: () => (calls.push('ads starting'), overrides.ads?.() ?? new Promise<void>((resolve) => (releaseAds = resolve))),
@@ -71,8 +77,9 @@ describe('start-up', () => {
     expect(calls[i + 1]).toBe('log no options');
   });
 
-  it('reports an ad start-up that fails against its promise and shows the app without ads', async () => {
-    const { steps, calls } = fakeSteps({ ads: async () => Promise.reject(new Error('sdk crashed')) });
+  it('reports an ad start-up that fails against its promise and shows the app without waiting for the report', async () => {
+    // Reporting may wait for the first screen itself: a report still pending must not hold the app back.
+    const { steps, calls } = fakeSteps({ ads: async () => Promise.reject(new Error('sdk crashed')), captureSettles: false });
     startApp(steps);
     await flush();
     await flush();

@@ -63,10 +63,11 @@ export function startApp(steps: StartupSteps): void {
   const appRunner = () => {
     if (runnerCalled) return;
     runnerCalled = true;
-    steps.startAds(definition).then(showApp, async (error: unknown) => {
+    steps.startAds(definition).then(showApp, (error: unknown) => {
       // Ad start-up is built never to fail; if a platform call fails anyway, the error is reported and
-      // the app is still shown, without ads rather than without a screen.
-      await reportUncaught(error, error instanceof Error ? (error.stack ?? null) : null);
+      // the app is still shown, without ads rather than without a screen. The report is not awaited:
+      // reporting may itself wait for the first screen.
+      void reportUncaught(error, error instanceof Error ? (error.stack ?? null) : null);
       showApp();
     });
   };
