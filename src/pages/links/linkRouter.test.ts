@@ -2,22 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { AboutPageConfig, CustomPageConfig, DashboardPageConfig, type PageConfig, type PageFields } from '../../definition/pageConfig';
 import { AboutPageEntry, CustomPageEntry, DashboardPageEntry, type PageEntry } from '../../definition/pageEntry';
 import { Navigator } from '../../toolkit/navigator';
+import { pageFields } from '../../definition/testFixtures';
 import type { AssetBundle } from '../../platform/assets/assetBundle';
 import { LinkRouter, type LinkContext } from './linkRouter';
 
-const fields = (route: string): PageFields => ({
-  route,
-  icon: { codePoint: 0xe88a, fontFamily: 'MaterialIcons', fontPackage: '', matchTextDirection: false },
-  title: route.slice(1),
-  variant: 'none',
-  searchKeywords: [],
-  leading: 'backButton',
-  menuEntries: [],
-  theme: null,
-  adsEnabled: true,
-  adTypes: [],
-  nativeAdProviders: null,
-});
+const fields = (route: string): PageFields => pageFields(route, { title: route.slice(1) });
 
 const article = new CustomPageConfig(fields('/custompage_a'), 'downloaded_assets/custompage_a/index.html', []);
 const dashboard = new DashboardPageConfig(fields('/dashboard_d'), [], 2);

@@ -1,25 +1,13 @@
 /** Pages, contexts and a hand-settled source for the search tests; not used by the app. */
-import { CustomPageConfig, type PageFields } from '../../definition/pageConfig';
+import type { CustomPageConfig } from '../../definition/pageConfig';
+import { customPage } from '../../definition/testFixtures';
 import { CustomPageEntry, type PageEntry } from '../../definition/pageEntry';
 import type { SearchContext, SearchSource } from './pageSearchSource';
 import { SearchHit } from './searchHit';
 
 /** A content page with the given route, keywords and (optionally) title. */
 export function keywordPage(route: string, searchKeywords: readonly string[], title = `Title of ${route}`): CustomPageConfig {
-  const fields: PageFields = {
-    route,
-    icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', fontPackage: 'icons', matchTextDirection: false },
-    title,
-    variant: 'none',
-    searchKeywords,
-    leading: 'backButton',
-    menuEntries: [],
-    theme: null,
-    adsEnabled: true,
-    adTypes: [],
-    nativeAdProviders: null,
-  };
-  return new CustomPageConfig(fields, `downloaded_assets${route}/index.html`, []);
+  return customPage(route, { searchKeywords, title });
 }
 
 /** A search context over entries of the given configs, in order. */

@@ -11,14 +11,12 @@ export interface OrientationPort {
  * browsers refuse locks outside full screen; such refusals are expected and ignored.
  */
 export function createScreenOrientation(screenObject: Screen | undefined = globalThis.screen): OrientationPort {
-  let last: readonly DeviceOrientation[] = [];
   return {
     async setPreferredOrientations(orientations) {
-      last = orientations;
       const api = screenObject?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
       if (!api) return;
       try {
-        if (last.length === 4) api.unlock();
+        if (orientations.length === 4) api.unlock();
         else await api.lock?.('portrait');
       } catch {
         // Not allowed here (not full screen or not supported): the preference simply does not apply.
