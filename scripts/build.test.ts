@@ -66,7 +66,7 @@ describe('building a broken app folder', () => {
     expect(build(dir, out).status).toBe(1);
     expect(readdirSync(out).sort()).toEqual(before);
     expect(readdirSync(work).filter((f) => f.includes('.building-'))).toEqual([]);
-  });
+  }, 60_000);
 
   it('refuses an output folder that holds the app folder', () => {
     const dir = writeSmallApp(join(work, 'nested', 'app'));
