@@ -13,6 +13,7 @@ export default defineConfig({
     teardownTimeout: 30_000,
     fileParallelism: true,
     // One Chromium per worker; half the cores keeps the browsers from starving each other.
-    maxWorkers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+    // E2E_MAX_WORKERS lowers it on a machine that runs other work beside the tests.
+    maxWorkers: Number(process.env.E2E_MAX_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   },
 });
