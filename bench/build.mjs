@@ -1,4 +1,4 @@
-// The build the figures are taken from: the sample app as `npm run build` makes it, plus source maps
+// The builds the figures are taken from: an app folder as `npm run build` makes it, plus source maps
 // (to tell our code from libraries) and Vite's manifest (to find the entry and its static imports).
 // Neither changes the emitted code beyond the trailing sourceMappingURL comment.
 import { spawnSync } from 'node:child_process';
@@ -14,21 +14,24 @@ function newestMtime(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), info.mtimeMs);
 }
 
-/** Builds when the bench build is missing or older than anything it is made from; returns its folder and manifest. */
-export function ensureBenchBuild(root, { appDir = 'apps/sample', force = false } = {}) {
-  const out = join(root, BENCH_OUT);
-  const manifestPath = join(out, '.vite/manifest.json');
+/**
+ * Builds `appDir` into `out` when that build is missing or older than anything it is made from;
+ * returns its folder and manifest.
+ */
+export function ensureBenchBuild(root, { appDir = 'apps/sample', out = BENCH_OUT, force = false } = {}) {
+  const outDir = join(root, out);
+  const manifestPath = join(outDir, '.vite/manifest.json');
   const inputs = ['src', appDir, 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/build.mjs', 'scripts/pwa'];
   const stale = !existsSync(manifestPath) || inputs.some((p) => newestMtime(join(root, p)) > statSync(manifestPath).mtimeMs);
   if (force || stale) {
     const built = spawnSync(
       process.execPath,
-      [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', BENCH_OUT, '--', '--sourcemap', '--manifest', '--logLevel', 'warn'],
+      [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', out, '--', '--sourcemap', '--manifest', '--logLevel', 'warn'],
       { cwd: root, stdio: 'inherit' },
     );
-    if (built.status !== 0) throw new Error('building the sample app failed');
+    if (built.status !== 0) throw new Error(`building ${appDir} failed`);
   } else {
-    console.log(`using the build in ${BENCH_OUT} (up to date; --rebuild forces a new one)`);
+    console.log(`using the build in ${out} (up to date; --rebuild forces a new one)`);
   }
-  return { distDir: out, manifest: JSON.parse(readFileSync(manifestPath, 'utf8')) };
+  return { distDir: outDir, manifest: JSON.parse(readFileSync(manifestPath, 'utf8')) };
 }

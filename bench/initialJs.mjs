@@ -1,5 +1,7 @@
-// Initial JavaScript: the entry chunk and everything it imports statically, i.e. what must arrive
-// before the first screen can run. Lazy chunks (dynamic imports) are left out.
+// JavaScript on the critical path: the entry chunk, everything it imports statically, and every chunk
+// index.html preloads beside it (a modulepreload is fetched at high priority with the entry, so it
+// competes with the first screen's pictures whether or not start-up runs it). Lazy chunks that nothing
+// preloads are left out.
 //
 // Ours vs libraries: every byte of those chunks is given to the source its source-map segment names;
 // sources under node_modules are libraries, the rest ours. Each share is gzipped on its own, as it
@@ -12,7 +14,10 @@ import { dirname, join, resolve, sep } from 'node:path';
 import { splitBySource } from './sourceMap.mjs';
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const gzip = (text) => gzipSync(Buffer.from(text), { level: 9 }).length;
+/** The goal for the whole critical path, gzip. */
+const GOAL_BYTES = 20 * 1024;
 
 /** The page's entry chunks (not the service worker's) and, transitively, their static imports. */
 export function initialChunks(manifest) {
@@ -26,6 +31,11 @@ export function initialChunks(manifest) {
   return [...seen].map((key) => manifest[key]).filter((chunk) => chunk.file.endsWith('.js'));
 }
 
+/** The files index.html preloads as modules, relative to the build's root. */
+export function modulePreloads(html) {
+  return [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].map((m) => /\bhref="(?:\.\/)?([^"]+)"/.exec(m[0])?.[1]).filter(Boolean);
+}
+
 function packageOf(source) {
   const rest = source.slice(source.lastIndexOf('node_modules/') + 'node_modules/'.length).split('/');
   return rest[0]?.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
@@ -34,13 +44,14 @@ function packageOf(source) {
 export default async function initialJs({ distDir, manifest, print }) {
   const chunks = initialChunks(manifest);
   if (chunks.length === 0) throw new Error('the build manifest names no entry chunk');
+  const files = [...new Set([...chunks.map((c) => c.file), ...modulePreloads(readFileSync(join(distDir, 'index.html'), 'utf8'))])];
   let all = '';
   let ours = '';
   let libraries = '';
   let unmapped = '';
   const byPackage = new Map();
-  for (const chunk of chunks) {
-    const file = join(distDir, chunk.file);
+  for (const name of files) {
+    const file = join(distDir, name);
     const code = readFileSync(file, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
     all += code;
@@ -49,16 +60,18 @@ export default async function initialJs({ distDir, manifest, print }) {
       if (source === undefined) unmapped += text;
       else if (source.split(sep).includes('node_modules')) {
         libraries += text;
-        const name = packageOf(source.split(sep).join('/'));
-        byPackage.set(name, (byPackage.get(name) ?? 0) + text.length);
+        const pkg = packageOf(source.split(sep).join('/'));
+        byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + text.length);
       } else ours += text;
     }
   }
-  print(`initial JS chunks: ${chunks.map((c) => c.file).join(', ')}`);
-  print(`initial JS (ours, gzip): ${kb(gzip(ours))}`);
-  print(`initial JS (libraries, gzip): ${kb(gzip(libraries))}`);
-  print(`initial JS (unmapped: inlined data, polyfill, glue; gzip): ${kb(gzip(unmapped))}`);
-  print(`initial JS (all, gzip): ${kb(gzip(all))}`);
+  const perFile = files.map((name) => `${name} ${kb(gzip(readFileSync(join(distDir, name), 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '')))}`);
+  print(`critical-path JS (entry, its static imports, modulepreloads; gzip each): ${perFile.join(', ')}`);
+  print(`critical-path JS (ours, gzip): ${kb(gzip(ours))}`);
+  print(`critical-path JS (libraries, gzip): ${kb(gzip(libraries))}`);
+  print(`critical-path JS (unmapped: inlined data, polyfill, glue; gzip): ${kb(gzip(unmapped))}`);
+  const total = files.reduce((sum, name) => sum + gzip(readFileSync(join(distDir, name), 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '')), 0);
+  print(`critical-path JS, all files gzipped one by one (goal ≤ ${kib(GOAL_BYTES)}): ${kib(total)}`);
   const packages = [...byPackage].sort((a, b) => b[1] - a[1]).map(([name, bytes]) => `${name} ${kb(bytes)}`);
-  print(`initial JS libraries (minified, not gzipped): ${packages.join(', ') || 'none'}`);
+  print(`critical-path JS libraries (minified, not gzipped): ${packages.join(', ') || 'none'}`);
 }

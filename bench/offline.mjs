@@ -2,7 +2,10 @@
 // holds it after the first visit, and the time to the dashboard's first paint on repeat visits served
 // by the worker, beside repeat visits without it (the HTTP cache, revalidated with the server).
 import { CPU_SLOWDOWN, inPage, median, ms, phoneContext, throttledPage, withBench } from './harness.mjs';
-import { PROBE, RUNS, WAIT_MS } from './firstPaint.mjs';
+import { FIRST_PAINTS, PROBE } from './paintProbe.mjs';
+
+const RUNS = 5;
+const WAIT_MS = 10_000;
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
@@ -49,7 +52,7 @@ async function repeatVisits(browser, url, serviceWorkers) {
       const { page } = await throttledPage(context, { cpu: CPU_SLOWDOWN });
       const response = await page.goto(url, { waitUntil: 'load' });
       if (response?.fromServiceWorker()) fromWorker++;
-      samples.push(await inPage(page, () => Promise.all([window.__benchFcp, window.__benchImage]), null, { timeoutMs: WAIT_MS, fallback: [Number.NaN, Number.NaN] }));
+      samples.push(await inPage(page, FIRST_PAINTS, null, { timeoutMs: WAIT_MS, fallback: [Number.NaN, Number.NaN] }));
       await page.close();
     }
     return { samples, fromWorker, files };

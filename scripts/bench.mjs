@@ -5,7 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { ensureBenchBuild } from '../bench/build.mjs';
 
-const FIGURES = ['initialJs', 'sdkChunk', 'firstPaint', 'fling', 'heap', 'nativeAds', 'interstitial', 'searchKeystroke', 'contentLoad', 'drawer', 'offline'];
+const FIGURES = ['initialJs', 'sdkChunk', 'firstScreen', 'lighthouse', 'fling', 'heap', 'nativeAds', 'interstitial', 'searchKeystroke', 'contentLoad', 'drawer', 'offline'];
 
 const args = process.argv.slice(2);
 const named = args.filter((arg) => !arg.startsWith('--'));
