@@ -1,49 +1,18 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { pwa } from './scripts/pwa/pwaPlugin.mjs';
-
-/**
- * Preloads the named lazy chunks (and what they import) beside the entry: chunks that start-up
- * imports at once but that should be fetched in parallel with the main bundle, not after it.
- */
-function preloadLazyChunks(names: readonly string[]): Plugin {
-  let base = './';
-  return {
-    name: 'preload-lazy-chunks',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const files = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk' || files.has(fileName) || html.includes(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(add);
-        };
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isDynamicEntry && names.includes(chunk.name)) add(chunk.fileName);
-        return [...files].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' }));
-      },
-    },
-  };
-}
+import { launchScreen } from './scripts/launch/launchPlugin.mjs';
 
 /** The app folder whose definition and assets are compiled in (app.json, downloaded_assets/, assets/). */
 const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 
 export default defineConfig({
   base: './',
-  // The error-reporting SDK: initialised before the first screen, but parsed outside the main bundle.
-  plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir })],
+  plugins: [preact(), launchScreen({ appDir }), pwa({ appDir })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
   publicDir: appDir,
-  resolve: {
-    alias: { 'app-definition.json': resolve(appDir, 'app.json') },
-  },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist/sample',
     // The bundle's files live apart, so the app's own assets/ folder holds only the app's assets.

@@ -12,8 +12,8 @@ it('opens every route of the app and walks back the route stack with the browser
   const { page, close } = await openApp('ads=nofill');
   const heading = () => page.getByRole('heading', { level: 1 }).last();
   await expect.poll(() => heading().textContent()).toBe(dashboard.title);
-  // The HTML's splash has given way to the app itself.
-  expect(await page.locator('.app-splash').count()).toBe(0);
+  // The launch screen the HTML drew has been taken over by the app itself.
+  expect(await page.locator('#app[data-launch], #app[inert], #app[aria-hidden]').count()).toBe(0);
   const historyLength = await page.evaluate(() => history.length);
 
   const opened: string[] = [];

@@ -1,13 +1,13 @@
 import { render } from 'preact';
-import appJson from 'app-definition.json';
-import { loadAppDefinitionOrThrow } from './definition/loader';
+import { loadCompiledApp } from 'virtual:app-definition';
+import { buildDefinition } from './definition/loader';
 import { createPageScreens } from './pages/screens';
-import { UrlOpenerContext, type UrlOpener } from './chrome/menu/urlOpener';
-import { SearchFeatureContext } from './chrome/search/searchPort';
+import type { UrlOpener } from './chrome/menu/urlOpener';
 import { createPageSearchFeature } from './pages/search/pageSearchFeature';
 import { createThemeFactory } from './app/theme';
 import { createPackagedFontProvider } from './platform/fonts/fontProvider';
-import { AppShell } from './app/AppShell';
+import { AppRoot } from './app/AppRoot';
+import { endLaunchScreen } from './app/launchScreen';
 import { PageHook } from './app/pageHook';
 import { startApp } from './app/startup';
 import { createWindowZone } from './app/guardedZone';
@@ -19,7 +19,6 @@ import { createScreenOrientation } from './platform/orientation/orientation';
 import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
 import { deviceInfoFromSwitches } from './platform/device/deviceInfo';
 import { NavigationTracker } from './navigation/tracker';
-import { TrackerContext } from './navigation/trackerContext';
 import { TrackingRouteObserver } from './navigation/trackingRouteObserver';
 import { AnalyticsHub } from './telemetry/analyticsHub';
 import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
@@ -31,7 +30,7 @@ import { browserRegistrationHost, registerServiceWorker } from './platform/offli
 import { createIframeWebView } from './platform/webView/iframeWebView';
 import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
 import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
-import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
+import type { ContentServices } from './pages/viewer/contentServices';
 import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
 import { openExternally } from './pages/links/openExternally';
 import type { AppDefinition } from './definition/appDefinition';
@@ -42,7 +41,6 @@ import { readTrackingAnswerSwitch } from './platform/consent/trackingConsent';
 import { createTrackingConsentPrompt } from './platform/consent/trackingConsentPrompt';
 import { createFetchHttpClient } from './platform/http/httpClient';
 import { createPageLifecycle } from './platform/lifecycle/lifecycle';
-import { NativeAdContext } from './pages/cards/nativeAdPort';
 import { AdLayerStartup } from './ads/adLayerStartup';
 import { NativeAdRegistry } from './ads/native/nativeAdRegistry';
 import { createNativeAdPort } from './ads/native/nativeAdCardPort';
@@ -104,35 +102,33 @@ const contentServices: ContentServices = {
 
 /** Hands the app shell, with the process-wide objects it provides to every screen, to the page. */
 function showShell(definition: AppDefinition, appState: unknown): void {
+  const app = document.getElementById('app')!;
+  // Over the launch screen the build drew, this first render takes its elements over rather than replacing them.
   render(
-    <TrackerContext.Provider value={tracker}>
-      <UrlOpenerContext.Provider value={urlOpener}>
-        <NativeAdContext.Provider value={nativeAdPort}>
-          <ContentServicesContext.Provider value={contentServices}>
-            <SearchFeatureContext.Provider value={createPageSearchFeature(definition)}>
-              <AppShell
-                definition={definition}
-                appState={appState}
-                screens={screens}
-                pageHook={pageHook}
-                orientation={createScreenOrientation()}
-                observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
-                onNavigator={(navigator) => (shownNavigator = navigator)}
-              />
-            </SearchFeatureContext.Provider>
-          </ContentServicesContext.Provider>
-        </NativeAdContext.Provider>
-      </UrlOpenerContext.Provider>
-    </TrackerContext.Provider>,
-    document.getElementById('app')!,
+    <AppRoot
+      definition={definition}
+      appState={appState}
+      services={{
+        tracker,
+        urlOpener,
+        nativeAds: nativeAdPort,
+        content: contentServices,
+        search: createPageSearchFeature(definition),
+        screens,
+        pageHook,
+        orientation: createScreenOrientation(),
+        observers: { errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) },
+        onNavigator: (navigator) => (shownNavigator = navigator),
+      }}
+    />,
+    app,
   );
-  // The HTML's splash stood in until now; removed in the same task, so no frame falls between the two.
-  document.querySelector('.app-splash')?.remove();
+  endLaunchScreen(app);
 }
 
-startApp({
+void startApp({
   requestPreferences: preferences,
-  buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
+  buildDefinition: async () => buildDefinition(await loadCompiledApp(), createThemeFactory(createPackagedFontProvider())),
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
   errorReporting,

@@ -5,7 +5,6 @@ import { cssHex, decodeJpeg, glyphIcon, rgbOf, squareIcon } from './appIcon.mjs'
 import { encodePng } from './png.mjs';
 import { filesUnder, precacheEntries, revisionOf } from './precacheList.mjs';
 import { firstCardPicture, webManifest } from './webManifest.mjs';
-import { splashScreen } from './splashScreen.mjs';
 
 /** The page registers the worker under this name (SERVICE_WORKER_FILE in src/platform/offline). */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -64,10 +63,7 @@ export function pwa({ appDir }) {
         }
       }
       // The title is right before any script runs: in the tab, the install prompt and the task switcher.
-      const titled = html
-        .replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeHtml(doc.appName)}</title>`)
-        // The splash paints with the HTML, long before the app's first render can.
-        .replace('<body>', () => `<body>\n    ${splashScreen(doc)}`);
+      const titled = html.replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeHtml(doc.appName)}</title>`);
       return { html: titled, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })) };
     },
     generateBundle: {

@@ -15,7 +15,8 @@ export interface AppState {
 export interface StartupSteps {
   /** Issues the preferences request now; every later reader gets the same pending or completed instance. */
   requestPreferences(): Promise<unknown>;
-  buildDefinition(): AppDefinition;
+  /** Builds the definition's records; a build that reads the compiled definition first answers later. */
+  buildDefinition(): AppDefinition | Promise<AppDefinition>;
   silenceDebugPrint(): void;
   createZone(handler: UncaughtErrorHandler): GuardedZone;
   readonly errorReporting: ErrorReportingPort;
@@ -33,12 +34,12 @@ export interface StartupSteps {
 
 /**
  * The app's entry: definition, silenced debug print, then inside the guarded zone error reporting,
- * and from its app runner the ads, the first screen, Firebase beside it and analytics. Returns once
- * the zone has been entered.
+ * and from its app runner the ads, the first screen, Firebase beside it and analytics. Settles once
+ * the zone has been entered; a definition that cannot be built rejects it.
  */
-export function startApp(steps: StartupSteps): void {
+export async function startApp(steps: StartupSteps): Promise<void> {
   const appState: AppState = { user: { fields: ['', '', '', '', '', ''], flag: false }, holder: {}, preferences: steps.requestPreferences() };
-  const definition = steps.buildDefinition();
+  const definition = await steps.buildDefinition();
   steps.silenceDebugPrint();
 
   const reportUncaught: UncaughtErrorHandler = (error) => {

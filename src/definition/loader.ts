@@ -8,6 +8,7 @@ import { NativeAdCard, PageCard, type CardStyle } from './cards';
 import { AboutPageEntry, CustomPageEntry, DashboardPageEntry, type PageEntry } from './pageEntry';
 import { ScrollPosition, type DrawerItem } from './drawer';
 import { DefinitionError } from './errors';
+import { compileAppJson, type Compiled, type CompiledApp } from './compiledApp';
 
 export type LoadResult = { readonly ok: true; readonly definition: AppDefinition } | { readonly ok: false; readonly faults: readonly Fault[] };
 
@@ -20,17 +21,28 @@ export function validateAppJson(input: unknown): { ok: true; value: AppJson } | 
   return faults.length === 0 ? { ok: true, value: decoded.value } : { ok: false, faults };
 }
 
+/** Checks app.json and writes it in the compiled form a start builds from, or lists every fault. */
+export function compileAppDefinition(input: unknown): { ok: true; compiled: CompiledApp } | { ok: false; faults: Fault[] } {
+  const checked = validateAppJson(input);
+  return checked.ok ? { ok: true, compiled: compileAppJson(checked.value) } : checked;
+}
+
+/** Like `compileAppDefinition`, but a bad definition is an error naming all its faults. */
+export function compileAppDefinitionOrThrow(input: unknown): CompiledApp {
+  const result = compileAppDefinition(input);
+  if (!result.ok) throw new DefinitionError('invalid-definition', { faults: formatFaults(result.faults) });
+  return result.compiled;
+}
+
 /** Validates app.json and builds the definition's records, or lists every fault with its JSON path. */
 export function loadAppDefinition(input: unknown, themes: ThemeFactory): LoadResult {
-  const checked = validateAppJson(input);
-  return checked.ok ? { ok: true, definition: buildDefinition(checked.value, themes) } : checked;
+  const checked = compileAppDefinition(input);
+  return checked.ok ? { ok: true, definition: buildDefinition(checked.compiled, themes) } : checked;
 }
 
 /** Like `loadAppDefinition`, but a bad definition is an error naming all its faults. */
 export function loadAppDefinitionOrThrow(input: unknown, themes: ThemeFactory): AppDefinition {
-  const result = loadAppDefinition(input, themes);
-  if (!result.ok) throw new DefinitionError('invalid-definition', { faults: formatFaults(result.faults) });
-  return result.definition;
+  return buildDefinition(compileAppDefinitionOrThrow(input), themes);
 }
 
 /** One line per fault: "<path>: expected <what>". */
@@ -76,10 +88,10 @@ const textTheme = (t: TextThemeJson): TextTheme =>
   Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, textStyle(t[name])])) as unknown as TextTheme;
 
 /**
- * Builds the records from a checked document. Every page config is one object, shared by its entry, the
- * cards that show it and the drawer links to it.
+ * Builds the records from a checked definition in its compiled form; nothing is checked again. Every
+ * page config is one object, shared by its entry, the cards that show it and the drawer links to it.
  */
-function buildDefinition(doc: AppJson, themes: ThemeFactory): AppDefinition {
+export function buildDefinition(doc: CompiledApp, themes: ThemeFactory): AppDefinition {
   const appTheme = themes.appTheme({
     palette: doc.theme.palette,
     textTheme: textTheme(doc.theme.textTheme),
@@ -90,7 +102,7 @@ function buildDefinition(doc: AppJson, themes: ThemeFactory): AppDefinition {
   const cardStyle: CardStyle = doc.cardStyle;
   // Pages with equal palettes share one theme object, as the generator shares its values.
   const pageThemes = new Map<string, ThemeData>();
-  const pageTheme = (page: PageJson): ThemeData | null => {
+  const pageTheme = (page: Compiled<PageJson>): ThemeData | null => {
     if (!page.theme) return null;
     const key = JSON.stringify(page.theme.palette);
     let theme = pageThemes.get(key);
@@ -132,7 +144,7 @@ function buildDefinition(doc: AppJson, themes: ThemeFactory): AppDefinition {
       }
       case 'dashboard': {
         const parent = config as DashboardPageConfig;
-        const cards = new Map([...page.cards.keys()].map((id) => [id, new NativeAdCard(`${page.route}|${id}`, parent, id, cardStyle)]));
+        const cards = new Map(page.cards.map(([id]) => [id, new NativeAdCard(`${page.route}|${id}`, parent, id, cardStyle)]));
         return new DashboardPageEntry(parent, cards);
       }
       case 'about':

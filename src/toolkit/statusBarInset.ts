@@ -12,11 +12,16 @@ function measure(doc: Document): number {
   return height;
 }
 
-/** The status-bar inset in CSS pixels, measured again when the viewport changes (rotation). */
+/**
+ * The status-bar inset in CSS pixels, measured once the first frame is out and again when the viewport
+ * changes (rotation); 0 until then. Layout takes the inset from CSS (STATUS_BAR_INSET_CSS): this figure
+ * is for code that follows a scroll offset, which is 0 in the first frame anyway.
+ */
 export function useStatusBarInset(): number {
-  const [inset, setInset] = useState(() => (typeof document === 'undefined' ? 0 : measure(document)));
+  const [inset, setInset] = useState(0);
   useEffect(() => {
     const update = () => setInset(measure(document));
+    update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);

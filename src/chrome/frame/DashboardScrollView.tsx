@@ -11,7 +11,6 @@ import { DashboardAppBar } from '../appBar/DashboardAppBar';
 import { pageActions } from '../menu/pageActions';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { useSearchActive, type PageSearch } from '../search/pageSearch';
-import { AppBarOverlapContext } from './appBarOverlap';
 import { createBodyScroll } from './bodyScroll';
 import { TOOLBAR_HEIGHT } from './headerMetrics';
 
@@ -42,13 +41,12 @@ export function DashboardScrollView({ config, grid, search }: DashboardScrollVie
 
   return (
     <div class="dashboard-scroll-view">
-      <AppBarOverlapContext.Provider value={inset + TOOLBAR_HEIGHT}>
-        <main ref={body} class="dashboard-body" style={{ '--app-bar-overlap': `calc(${STATUS_BAR_INSET_CSS} + ${TOOLBAR_HEIGHT}px)` }}>
-          <SearchCrossFade search={search} layout="dashboard">
-            {grid}
-          </SearchCrossFade>
-        </main>
-      </AppBarOverlapContext.Provider>
+      {/* The body's scroll views keep this much free at their top, so their first row begins below the app bar. */}
+      <main ref={body} class="dashboard-body" style={{ '--app-bar-overlap': `calc(${STATUS_BAR_INSET_CSS} + ${TOOLBAR_HEIGHT}px)` }}>
+        <SearchCrossFade search={search} layout="dashboard">
+          {grid}
+        </SearchCrossFade>
+      </main>
       <DashboardAppBar
         title={config.title}
         leading={leadingControl(config.leading, navigator.routes.indexOf(route) > 0)}

@@ -85,7 +85,11 @@ async function show(cards: readonly Card[], port: NativeAdPort) {
   return {
     titles: () => [...document.querySelectorAll('.page-card')].map((b) => b.textContent),
     button: (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === name),
-    cellOf: (name: string) => [...document.querySelectorAll<HTMLElement>('.dashboard-grid-cell')].find((c) => c.textContent === name)?.style.transform,
+    // A cell's place as [left, top], in cells.
+    cellOf: (name: string) => {
+      const transform = [...document.querySelectorAll<HTMLElement>('.dashboard-grid-cell')].find((c) => c.textContent === name)?.style.transform ?? '';
+      return [...transform.matchAll(/\* ([\d.]+)\)/g)].map((m) => Number(m[1]));
+    },
     scrollTo: async (top: number) => {
       scroller.scrollTop = top;
       scroller.dispatchEvent(new Event('scroll'));
@@ -124,13 +128,13 @@ describe('DashboardGrid', () => {
     const cards = [pageCard(1), adCard('nativeadcard_a'), pageCard(2), pageCard(3)];
     const grid = await show(cards, port);
     const second = grid.button('Page 2');
-    expect(grid.cellOf('Page 2')).toBe('translate(0px, 400px)');
+    expect(grid.cellOf('Page 2')).toEqual([0, 2]);
 
     await act(() => grid.button('fail 0')!.click());
     expect(grid.button('fail 0')).toBeUndefined();
     expect(grid.button('Page 2')).toBe(second);
-    expect(grid.cellOf('Page 2')).toBe('translate(200px, 0px)');
-    expect(grid.cellOf('Page 3')).toBe('translate(0px, 200px)');
+    expect(grid.cellOf('Page 2')).toEqual([1, 0]);
+    expect(grid.cellOf('Page 3')).toEqual([0, 1]);
     expect(cards).toHaveLength(4);
   });
 
@@ -153,7 +157,7 @@ describe('DashboardGrid', () => {
     expect(document.querySelectorAll('.native-ad-card')).toHaveLength(1);
     expect(document.querySelector('.native-ad-card')!.childElementCount).toBe(0);
     expect(mounts).toEqual([]);
-    expect(grid.cellOf('Page 2')).toBe('translate(0px, 400px)');
+    expect(grid.cellOf('Page 2')).toEqual([0, 2]);
   });
 
   it('starts again with every card for a new list object, keeping none of the old removals', async () => {

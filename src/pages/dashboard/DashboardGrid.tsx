@@ -16,8 +16,6 @@ export interface DashboardGridProps {
   /** The dashboard's resolved card list; the grid works on its own copy. */
   readonly cards: readonly Card[];
   readonly columns: number;
-  /** How much of the app bar overlaps the top of the grid: reserved above the first row. */
-  readonly overlap?: number;
   /** The dashboard's theme (the cards' fallback title style comes from it). */
   readonly theme: ThemeData;
 }
@@ -36,8 +34,13 @@ interface WorkingCards {
  * built (and a few more ahead, while idle), besides cards that asked to stay alive (a native ad keeps
  * its loaded state). A card's removal notice takes it out of the grid's own copy of the list; removals
  * and the scroll offset last as long as the route, across rebuilds of the body.
+ *
+ * Places and sizes are written in cells, which the stylesheet turns into pixels of the canvas's width,
+ * and the first render builds the same first screen whatever the window: so the build can draw that
+ * screen into the page's HTML, and the app's first render lands on it without a measure or a shift.
+ * The space the app bar overlaps comes first, as tall as the stylesheet's `--app-bar-overlap`.
  */
-export function DashboardGrid({ cards, columns, overlap = 0, theme }: DashboardGridProps) {
+export function DashboardGrid({ cards, columns, theme }: DashboardGridProps) {
   const storage = usePageStorage();
   const [working, setWorking] = useState<WorkingCards>(() => storage.read<WorkingCards>(CARDS_KEY) ?? { source: cards, cards: [...cards] });
   // A different list object is a different grid: it starts again with all its cards.
@@ -58,17 +61,18 @@ export function DashboardGrid({ cards, columns, overlap = 0, theme }: DashboardG
 
   const scrollerRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLDivElement>(null);
-  const band = useVisibleBand(scrollerRef, canvasRef, storage, OFFSET_KEY);
-  const layout = useMemo(() => layoutStaggered(current.cards.map((c) => c.tile), columns, band.width), [current.cards, columns, band.width]);
+  const band = useVisibleBand(scrollerRef, canvasRef, columns, storage, OFFSET_KEY);
+  // In cells: a column is one unit wide.
+  const layout = useMemo(() => layoutStaggered(current.cards.map((c) => c.tile), columns, columns), [current.cards, columns]);
 
   const alive = useAliveCards();
-  const indices = useMountedCells(layout, current.cards, band, alive.keys, () => void canvasRef.current?.offsetHeight);
+  const indices = useMountedCells(layout, current.cards, columns, band, alive.keys, () => void canvasRef.current?.offsetHeight);
 
   return (
     <div class="dashboard-grid" ref={scrollerRef}>
-      <div class="dashboard-grid-overlap" style={{ height: `${overlap}px` }} />
+      <div class="dashboard-grid-overlap" />
       <CardRemovalContext.Provider value={onRemoval}>
-        <div class="dashboard-grid-canvas" ref={canvasRef} style={{ height: `${layout.height}px` }}>
+        <div class="dashboard-grid-canvas" ref={canvasRef} style={{ '--grid-columns': String(columns), height: cells(layout.height) }}>
           {indices.map((i) => {
             const card = current.cards[i]!;
             return <GridCell key={card.key} card={card} placement={layout.placements[i]!} theme={theme} keepAlive={alive.requestFor(card.key)} />;
@@ -100,6 +104,9 @@ function useAliveCards() {
   return { keys, requestFor };
 }
 
+/** A length of `n` cells, as the stylesheet's cell size makes it. */
+const cells = (n: number) => `calc(var(--grid-cell) * ${n})`;
+
 interface GridCellProps {
   readonly card: Card;
   readonly placement: TilePlacement;
@@ -115,7 +122,7 @@ interface GridCellProps {
 const GridCell = memo(
   function GridCell({ card, placement: p, theme, keepAlive }: GridCellProps) {
     return (
-      <div class="dashboard-grid-cell" style={{ transform: `translate(${p.left}px, ${p.top}px)`, width: `${p.width}px`, height: `${p.height}px` }}>
+      <div class="dashboard-grid-cell" style={{ transform: `translate(${cells(p.left)}, ${cells(p.top)})`, width: cells(p.width), height: cells(p.height) }}>
         <KeepAliveContext.Provider value={keepAlive}>
           {card.kind === 'PageCard' ? <PageCardView card={card} theme={theme} loading="eager" urgent={p.top < 1} /> : <NativeAdCardView card={card} />}
         </KeepAliveContext.Provider>

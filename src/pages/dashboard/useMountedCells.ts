@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useReducer, useState } from 'preact/hooks';
 import type { Card } from '../../definition/cards';
 import { tilesInBand, type StaggeredLayout } from '../../toolkit/staggeredLayout';
 import { scheduleIdle } from '../../toolkit/idle';
@@ -9,26 +9,33 @@ import type { VisibleBand } from './useVisibleBand';
 // in the wider zone are built one by one while the browser is idle, so a fling finds them ready; built
 // cards are dropped again only once they are farther away than the last reach.
 const NOW = 0.25;
+/**
+ * The first screen, in cells per column: what the first render builds before anything is measured,
+ * enough to fill a phone held upright (its content at most 2.5 times as high as wide).
+ */
+export const FIRST_SCREEN_CELLS_PER_COLUMN = 2.5;
 const SOON_ABOVE = 1;
 const SOON_BELOW = 4;
 const KEEP = 5;
 
 /**
- * Which cards of the grid have views: those near the viewport, those built ahead while idle, and those
- * that asked to stay alive. Returns their indices in list order.
+ * Which cards of the grid have views: those of the first screen, those near the viewport, those built
+ * ahead while idle, and those that asked to stay alive. Returns their indices in list order. The
+ * layout and the band are in cells.
  */
 export function useMountedCells(
   layout: StaggeredLayout,
   cards: readonly Card[],
-  band: VisibleBand,
+  columns: number,
+  band: VisibleBand | null,
   alive: ReadonlySet<string>,
   settle: () => void,
 ): number[] {
-  const mounted = useRef(new Set<string>()).current;
+  const [mounted] = useState(() => new Set(tilesInBand(layout, 0, columns * FIRST_SCREEN_CELLS_PER_COLUMN).map((i) => cards[i]!.key)));
   const [, changed] = useReducer((n: number, _: undefined) => n + 1, 0);
-  const reach = Math.max(band.to - band.from, 1);
-  // Before the grid has been measured every tile is empty and nothing is near anything.
-  const zone = (above: number, below: number) => (band.width > 0 ? tilesInBand(layout, band.from - reach * above, band.to + reach * below) : []);
+  const reach = band ? Math.max(band.to - band.from, 1) : 0;
+  // Before the grid has been measured nothing is near anything.
+  const zone = (above: number, below: number) => (band ? tilesInBand(layout, band.from - reach * above, band.to + reach * below) : []);
   // Cards about to be seen cannot wait for an idle moment.
   for (const i of zone(NOW, NOW)) mounted.add(cards[i]!.key);
 
@@ -38,7 +45,7 @@ export function useMountedCells(
   useEffect(() => scheduleAfterFrame(() => setPainted(true)), []);
 
   useEffect(() => {
-    if (!painted) return undefined;
+    if (!painted || !band) return undefined;
     const keep = new Set(zone(KEEP, KEEP).map((i) => cards[i]!.key));
     const stale = [...mounted].filter((key) => !keep.has(key) && !alive.has(key));
     const centre = (band.from + band.to) / 2;

@@ -2,9 +2,8 @@ import type { RefObject } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { PageStorage } from '../../toolkit/pageStorage';
 
-/** The canvas's width and the part of it on screen, in the canvas's own coordinates. */
+/** The part of the canvas on screen, in cells (a cell is one column wide), from its top edge. */
 export interface VisibleBand {
-  readonly width: number;
   readonly from: number;
   readonly to: number;
 }
@@ -12,55 +11,45 @@ export interface VisibleBand {
 /** Band edges move in steps of this many pixels, so scrolling redraws the grid only now and then. */
 const STEP = 96;
 
-/** The canvas's maximum width (dashboardGrid.css): wider screens centre it. */
-const MAX_CANVAS_WIDTH = 720;
-
-const sameBand = (a: VisibleBand, b: VisibleBand) => a.width === b.width && a.from === b.from && a.to === b.to;
-
-/** The window's width capped as the grid canvas is, and its height, in band steps. */
-function initialBand(canvasRef: RefObject<HTMLElement | null>): VisibleBand {
-  const win = canvasRef.current?.ownerDocument.defaultView ?? (typeof window === 'undefined' ? null : window);
-  if (!win || !win.innerWidth) return { width: 0, from: 0, to: 0 };
-  return { width: Math.min(win.innerWidth, MAX_CANVAS_WIDTH), from: 0, to: Math.ceil(win.innerHeight / STEP) * STEP };
-}
+const sameBand = (a: VisibleBand | null, b: VisibleBand) => a !== null && a.from === b.from && a.to === b.to;
 
 /**
  * Follows which part of `canvas` is on screen, whichever element scrolls it (the grid's own scroller
- * or one around it), and keeps the scroller's offset in the route's page storage under `key`: it is
- * written on every scroll and put back whenever the scroller is laid out anew (a remount, or shown again
- * after display:none, which drops it).
+ * or one around it), in cells of `columns` to the canvas's width; null until the canvas has been laid
+ * out. It keeps the scroller's offset in the route's page storage under `key`: written on every scroll
+ * and put back whenever the scroller is laid out anew (a remount, or shown again after display:none,
+ * which drops it). Measuring waits for the next frame, whose layout the browser makes anyway: a
+ * measure in the render's own task would force that layout early and make the task long.
  */
 export function useVisibleBand(
   scrollerRef: RefObject<HTMLElement | null>,
   canvasRef: RefObject<HTMLElement | null>,
+  columns: number,
   storage: PageStorage,
   key: string,
-): VisibleBand {
-  // A first guess from the window, so the first render already builds the first rows; the measure
-  // before paint corrects it where the canvas is narrower.
-  const [band, setBand] = useState<VisibleBand>(() => initialBand(canvasRef));
-
+): VisibleBand | null {
+  const [band, setBand] = useState<VisibleBand | null>(null);
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     const canvas = canvasRef.current;
     if (!scroller || !canvas) return undefined;
     const win = canvas.ownerDocument.defaultView ?? window;
-
     let laidOut = false;
     const measure = () => {
       // Not laid out (hidden by display:none): keep what is built until it shows again.
-      if (canvas.clientWidth === 0) return;
+      const width = canvas.clientWidth;
+      if (width === 0) return;
       // Until the kept offset is back in place, the scroller's own offset is not the user's.
       if (laidOut) storage.write(key, scroller.scrollTop);
+      const cell = width / Math.max(1, columns);
       const c = canvas.getBoundingClientRect();
       const s = scroller.getBoundingClientRect();
       const top = Math.max(s.top, 0) - c.top;
       const bottom = Math.min(s.bottom, win.innerHeight) - c.top;
       const from = Math.floor(top / STEP) * STEP;
-      const next: VisibleBand = { width: canvas.clientWidth, from, to: Math.max(from, Math.ceil(bottom / STEP) * STEP) };
+      const next: VisibleBand = { from: from / cell, to: Math.max(from, Math.ceil(bottom / STEP) * STEP) / cell };
       setBand((prev) => (sameBand(prev, next) ? prev : next));
     };
-
     let frame = 0;
     const schedule = () => {
       if (frame === 0) frame = win.requestAnimationFrame(() => ((frame = 0), measure()));
@@ -70,7 +59,6 @@ export function useVisibleBand(
       const target = event.target;
       if (target === canvas.ownerDocument || (target instanceof Node && target.contains(canvas))) schedule();
     };
-
     const restore = () => {
       const offset = storage.read<number>(key) ?? 0;
       if (offset > 0 && Math.abs(scroller.scrollTop - offset) >= 1) scroller.scrollTop = offset;
@@ -85,14 +73,13 @@ export function useVisibleBand(
     resized.observe(canvas);
     canvas.ownerDocument.addEventListener('scroll', onScroll, { capture: true, passive: true });
     win.addEventListener('resize', schedule);
-    measure();
+    schedule();
     return () => {
       resized.disconnect();
       canvas.ownerDocument.removeEventListener('scroll', onScroll, { capture: true });
       win.removeEventListener('resize', schedule);
       if (frame !== 0) win.cancelAnimationFrame(frame);
     };
-  }, [storage, key]);
-
+  }, [storage, key, columns]);
   return band;
 }
