@@ -20,6 +20,8 @@ export default defineConfig({
     // Fonts stay files: an inlined face is downloaded whether or not its unicode range is ever drawn.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     emptyOutDir: true,
+    // Browsers without modulepreload simply fetch the chunks when imported; the polyfill would weigh on every start.
+    modulePreload: { polyfill: false },
     target: 'es2022',
   },
 });

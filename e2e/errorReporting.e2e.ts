@@ -167,8 +167,8 @@ describe('error reporting', () => {
   it('fails initialisation with an argument error for an empty DSN, and still shows the first screen', async () => {
     const { app, ingest } = await openReporting(1, {
       beforeLoad: ({ context }) =>
-        // The same bundle as if the app had been built with an empty DSN.
-        context.route('**/_app/index-*.js', async (route) => {
+        // The same page as if the app had been built with an empty DSN (the definition is written into it).
+        context.route((url) => url.hostname === '127.0.0.1' && url.pathname.endsWith('/'), async (route) => {
           const response = await route.fetch();
           const body = await response.text();
           expect(body).toContain(appJson.errorReporting.dsn);

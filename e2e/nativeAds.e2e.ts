@@ -97,9 +97,10 @@ it.each([
   const app = await openApp('platform=ios');
   const { page } = app;
   await prompt(page).waitFor();
-  // The telemetry client is already up; the SDK and the first screen wait for the answer.
+  // The telemetry client is already up; the SDK and the app wait for the answer, over the launch screen.
   expect(app.consoleLines.some((l) => l.startsWith('Ping url -> '))).toBe(true);
   expect(await card(page, pageTitles[0]!).count()).toBe(0);
+  await expect.poll(() => page.locator('#app[data-launch] .page-card img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(admobLines(app)).toEqual([]);
   // Like the system's prompt, it takes no answer but its buttons.
   await page.keyboard.press('Escape');
@@ -109,6 +110,7 @@ it.each([
 
   await prompt(page).getByRole('button', { name: answer }).click();
   await card(page, pageTitles[0]!).waitFor();
+  expect(await page.locator('#app[data-launch]').count()).toBe(0);
   expect(await prompt(page).count()).toBe(0);
   expect(admobLines(app)[0]).toBe(':::Admob adapters:::');
   await ads(page).first().waitFor();

@@ -12,7 +12,9 @@ const TOMATOES_FOLDER = 'downloaded_assets/custompage_1716885773_a47effef44';
 function filesOf(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile())
-    .map((e) => relative(dist, join(e.parentPath, e.name)).split('\\').join('/'));
+    .map((e) => relative(dist, join(e.parentPath, e.name)).split('\\').join('/'))
+    // The compressed copies are the same files as a host sends them, not files the app asks for.
+    .filter((f) => !/\.(br|gz)$/.test(f));
 }
 
 /**

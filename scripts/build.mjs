@@ -7,6 +7,7 @@ import { existsSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { compressTextFiles } from './compressFiles.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -71,5 +72,8 @@ if (result.status !== 0 || !existsSync(join(staging, 'index.html'))) {
   rmSync(staging, { recursive: true, force: true });
   process.exit(result.status || 1);
 }
+// Hosts send these instead of compressing every response themselves.
+const compressed = compressTextFiles(staging);
+console.log(`precompressed ${compressed.files} text files: ${(compressed.bytes / 1000).toFixed(1)} kB, ${(compressed.brotliBytes / 1000).toFixed(1)} kB as Brotli`);
 rmSync(outDir, { recursive: true, force: true });
 renameSync(staging, outDir);

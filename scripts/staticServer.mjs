@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { ENCODINGS, TEXT_EXTENSIONS } from './compressFiles.mjs';
 
 export const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -91,6 +92,32 @@ async function fileStat(path) {
   }
 }
 
+/** The content codings an Accept-Encoding header accepts (q above 0), lower-cased. */
+export function acceptedEncodings(header = '') {
+  const accepted = new Set();
+  for (const part of header.split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (coding && (q === undefined || Number(q) > 0)) accepted.add(coding.trim());
+  }
+  return accepted;
+}
+
+/**
+ * The build's precompressed copy of a text file that the request accepts, Brotli before gzip: the
+ * copy's path and stat and its coding, or null to send the file itself. Byte ranges get the file.
+ */
+async function precompressedCopy(filePath, req) {
+  if (req.headers.range || !TEXT_EXTENSIONS.includes(extname(filePath).toLowerCase())) return null;
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const info = await fileStat(filePath + suffix);
+    if (info?.isFile()) return { path: filePath + suffix, info, encoding: name };
+  }
+  return null;
+}
+
 async function handle(base, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: 'GET, HEAD' });
@@ -131,6 +158,15 @@ async function handle(base, req, res) {
     'Last-Modified': info.mtime.toUTCString(),
     'Accept-Ranges': 'bytes',
   };
+  // A text file may go out compressed, so caches keep one copy per coding the client accepts.
+  if (TEXT_EXTENSIONS.includes(extname(filePath).toLowerCase())) headers.Vary = 'Accept-Encoding';
+  const copy = await precompressedCopy(filePath, req);
+  if (copy) {
+    headers['Content-Encoding'] = copy.encoding;
+    delete headers['Accept-Ranges'];
+    filePath = copy.path;
+    info = copy.info;
+  }
   // Media elements ask for byte ranges; answer a single range, ignore the rest.
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   let start = 0;

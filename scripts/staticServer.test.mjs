@@ -33,6 +33,15 @@ beforeAll(async () => {
   for (const name of ['manifest.webmanifest', 'font.woff2', 'photo.jpg', 'page.html', 'app.js', 'style.css', 'data.json', 'blob.bin', 'My File.txt']) {
     writeFileSync(join(site, 'assets', name), `content of ${name}`);
   }
+  // A text file with the copies the build writes (their bodies marked, to tell which one was sent), and a picture.
+  mkdirSync(join(site, 'packed'));
+  writeFileSync(join(site, 'packed', 'app.js'), 'plain');
+  writeFileSync(join(site, 'packed', 'app.js.br'), 'brotli');
+  writeFileSync(join(site, 'packed', 'app.js.gz'), 'gzip');
+  writeFileSync(join(site, 'packed', 'only-gzip.css'), 'plain');
+  writeFileSync(join(site, 'packed', 'only-gzip.css.gz'), 'gzip');
+  writeFileSync(join(site, 'packed', 'photo.jpg'), 'plain');
+  writeFileSync(join(site, 'packed', 'photo.jpg.br'), 'brotli');
   server = await startStaticServer({ root: site });
 });
 
@@ -96,5 +105,32 @@ describe('static server', () => {
     const head = await fetch(`${server.url}assets/app.js`, { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(head.headers.get('content-length')).toBe(String('content of app.js'.length));
+  });
+
+  it.each([
+    ['app.js', 'gzip, deflate, br', 'br', 'brotli'],
+    ['app.js', 'gzip', 'gzip', 'gzip'],
+    ['app.js', 'br;q=0, gzip;q=0.5', 'gzip', 'gzip'],
+    ['app.js', 'BR', 'br', 'brotli'],
+    ['app.js', 'identity', undefined, 'plain'],
+    ['app.js', undefined, undefined, 'plain'],
+    ['only-gzip.css', 'br, gzip', 'gzip', 'gzip'],
+    // Pictures are sent as they are, whatever copies lie beside them.
+    ['photo.jpg', 'br', undefined, 'plain'],
+  ])('sends %s to "Accept-Encoding: %s" with coding %s', async (name, accept, encoding, body) => {
+    const res = await rawGet(`/packed/${name}`, accept === undefined ? {} : { 'Accept-Encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toBe(name.endsWith('.js') ? 'text/javascript; charset=utf-8' : name.endsWith('.css') ? 'text/css; charset=utf-8' : 'image/jpeg');
+    expect(res.body).toBe(body);
+    expect(res.headers['content-length']).toBe(String(body.length));
+    if (!name.endsWith('.jpg')) expect(res.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('answers a byte range of a text file from the file itself', async () => {
+    const part = await rawGet('/packed/app.js', { Range: 'bytes=1-2', 'Accept-Encoding': 'br' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.body).toBe('la');
   });
 });

@@ -4,7 +4,7 @@ declare module 'app-definition.json' {
   export default document;
 }
 
-/** The app's definition in the compiled form the build checked and wrote (the dev server checks it on request). */
+/** The app's definition in the compiled form the build checked and wrote into the page (the dev server checks it in the page). */
 declare module 'virtual:app-definition' {
-  export function loadCompiledApp(): Promise<import('./definition/compiledApp').CompiledApp>;
+  export function loadCompiledApp(): import('./definition/compiledApp').CompiledDefinition;
 }

@@ -1,12 +1,12 @@
 import { render } from 'preact';
 import { loadCompiledApp } from 'virtual:app-definition';
-import { buildDefinition } from './definition/loader';
-import { createPageScreens } from './pages/screens';
+import { buildDefinition } from './definition/buildDefinition';
+import { createPageScreens, LATER_SCREENS } from './pages/screens';
 import type { UrlOpener } from './chrome/menu/urlOpener';
-import { createPageSearchFeature } from './pages/search/pageSearchFeature';
-import { createThemeFactory } from './app/theme';
-import { createPackagedFontProvider } from './platform/fonts/fontProvider';
-import { AppRoot } from './app/AppRoot';
+import { createPageSearchFeature, SEARCH_VIEWS } from './pages/search/pageSearchFeature';
+// The packaged text faces the themes name (the build checked every family against them).
+import './platform/fonts/textFonts.css';
+import { AppRoot } from './AppRoot';
 import { endLaunchScreen } from './app/launchScreen';
 import { PageHook } from './app/pageHook';
 import { startApp } from './app/startup';
@@ -16,7 +16,7 @@ import { intSwitch, readSwitches } from './platform/switches';
 import { requestPreferences } from './platform/preferences/preferences';
 import { createFirebaseCore } from './platform/firebase/firebaseCore';
 import { createScreenOrientation } from './platform/orientation/orientation';
-import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
+import { deferredAnalytics } from './platform/analytics/deferredAnalytics';
 import { deviceInfoFromSwitches } from './platform/device/deviceInfo';
 import { NavigationTracker } from './navigation/tracker';
 import { TrackingRouteObserver } from './navigation/trackingRouteObserver';
@@ -25,27 +25,15 @@ import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener
 import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
 import { seededRandom } from './toolkit/seededRandom';
 import { scheduleAfterFrame } from './toolkit/afterFrame';
+import { lazyModule, prefetchWhenIdle } from './toolkit/lazyModule';
+import { OVERFLOW_MENU } from './chrome/menu/AppBarActions';
 import type { Navigator } from './toolkit/navigator';
-import { browserRegistrationHost, registerServiceWorker } from './platform/offline/registerServiceWorker';
-import { createIframeWebView } from './platform/webView/iframeWebView';
-import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
-import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
 import type { ContentServices } from './pages/viewer/contentServices';
 import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
 import { openExternally } from './pages/links/openExternally';
 import type { AppDefinition } from './definition/appDefinition';
-import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
-import { createSimulatedAdNetwork } from './platform/ads/simulatedAdNetwork';
-import { createInterstitialOverlay } from './platform/ads/interstitialOverlay';
-import { readTrackingAnswerSwitch } from './platform/consent/trackingConsent';
-import { createTrackingConsentPrompt } from './platform/consent/trackingConsentPrompt';
-import { createFetchHttpClient } from './platform/http/httpClient';
-import { createPageLifecycle } from './platform/lifecycle/lifecycle';
-import { AdLayerStartup } from './ads/adLayerStartup';
 import { NativeAdRegistry } from './ads/native/nativeAdRegistry';
 import { createNativeAdPort } from './ads/native/nativeAdCardPort';
-import { TelemetryClient } from './telemetry/telemetryClient';
-import { registerVelkoraNativeAd } from './host/velkoraNativeAdFactory';
 
 // The composition root: the one place that picks the browser adapters and wires the layers together.
 const switches = readSwitches(location.search);
@@ -55,7 +43,10 @@ const device = deviceInfoFromSwitches(switches);
 const { platform } = device;
 // The console sink stands in for the analytics SDK on every platform the browser emulates, web included,
 // so a run of the app shows its events.
-const analytics = new AnalyticsHub(createConsoleAnalytics({ platform }), platform);
+const analytics = new AnalyticsHub(
+  deferredAnalytics(() => import('./platform/analytics/consoleAnalytics').then((m) => m.createConsoleAnalytics({ platform }))),
+  platform,
+);
 const tracker = new NavigationTracker(analytics);
 // reportSeed=N makes error sampling repeatable.
 const reportSeed = intSwitch(switches.params, 'reportSeed', -1);
@@ -64,41 +55,37 @@ let firstFrameShown!: () => void;
 const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
 const errorReporting = createSentryErrorReporting({ loadAfter: firstFrame, ...(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {}) });
 let shownNavigator: Navigator | null = null;
-// The simulated network stands in for the ads SDK; while its ad is up, back goes to the ad before the page.
-const adNetwork = createSimulatedAdNetwork(
-  readAdNetworkSwitches(switches.params),
-  createInterstitialOverlay({
-    interceptBack: (close) => shownNavigator?.top?.addBackInterceptor(() => (close(), true), Number.NEGATIVE_INFINITY) ?? (() => undefined),
-  }),
+// The ad layer is a chunk of its own, asked for now, beside the definition: ad start-up is the first
+// thing the app runner needs. While an interstitial is up, back goes to the ad before the page.
+const adStack = lazyModule(() =>
+  import('./adStack').then(({ createAdStack }) =>
+    createAdStack({
+      switches,
+      device,
+      tracker,
+      events: analytics,
+      registry: NativeAdRegistry.instance,
+      interceptBack: (close) => shownNavigator?.top?.addBackInterceptor(() => (close(), true), Number.NEGATIVE_INFINITY) ?? (() => undefined),
+    }),
+  ),
 );
-// The host app's own native-ad layout, as a phone app registers it with the SDK before start-up.
-registerVelkoraNativeAd(adNetwork.nativeAds);
+void adStack.load();
 const nativeAdPort = createNativeAdPort(NativeAdRegistry.instance, analytics);
-const startAds = (definition: AppDefinition) =>
-  new AdLayerStartup({
-    device,
-    consent: createTrackingConsentPrompt({ device, appName: definition.appName, answer: readTrackingAnswerSwitch(switches.params) }),
-    mobileAds: adNetwork.mobileAds,
-    interstitialAds: adNetwork.interstitials,
-    nativeAds: adNetwork.nativeAds,
-    registry: NativeAdRegistry.instance,
-    tracker,
-    events: analytics,
-    telemetry: { current: () => TelemetryClient.current },
-    createTelemetryClient: (settings, manager) =>
-      void new TelemetryClient({ settings, manager, lifecycle: createPageLifecycle(), createHttpClient: () => createFetchHttpClient() }),
-  }).run(definition);
+const startAds = async (definition: AppDefinition) => (await adStack.load()).start(definition);
 
 const screens = createPageScreens();
-const urlLauncher = createBrowserUrlLauncher();
+const urlLauncher = lazyModule(async () => (await import('./platform/urlLauncher/browserUrlLauncher')).createBrowserUrlLauncher());
 // Nobody waits for it: a URL nothing can open ends as an uncaught error, which error reporting receives.
-const urlOpener: UrlOpener = { open: (url) => void openExternally(urlLauncher, url) };
-const contentServices: ContentServices = {
-  webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
-  urlLauncher,
-  assets: createFetchAssetBundle(),
-  debugLog: (message) => console.log(message),
-};
+const urlOpener: UrlOpener = { open: (url) => void urlLauncher.load().then((launcher) => openExternally(launcher, url)) };
+// The web view comes with the content pages' code, after the first screen.
+const contentServices = lazyModule(
+  async (): Promise<ContentServices> => ({
+    webView: (await import('./platform/webView/iframeWebView')).createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
+    urlLauncher: await urlLauncher.load(),
+    assets: (await import('./platform/assets/fetchAssetBundle')).createFetchAssetBundle(),
+    debugLog: (message) => console.log(message),
+  }),
+);
 
 /** Hands the app shell, with the process-wide objects it provides to every screen, to the page. */
 function showShell(definition: AppDefinition, appState: unknown): void {
@@ -126,9 +113,9 @@ function showShell(definition: AppDefinition, appState: unknown): void {
   endLaunchScreen(app);
 }
 
-void startApp({
+startApp({
   requestPreferences: preferences,
-  buildDefinition: async () => buildDefinition(await loadCompiledApp(), createThemeFactory(createPackagedFontProvider())),
+  buildDefinition: () => buildDefinition(loadCompiledApp()),
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
   errorReporting,
@@ -142,8 +129,12 @@ void startApp({
       // Even a first screen that failed to draw lets reporting start, so its error is sent.
       scheduleAfterFrame(firstFrameShown);
     }
+    // What the first screen did not need comes while the browser is idle, so the first tap on it does not wait.
+    void firstFrame.then(() =>
+      prefetchWhenIdle([...LATER_SCREENS, contentServices, ...SEARCH_VIEWS, OVERFLOW_MENU, ...(adStack.loaded?.later ?? [])]),
+    );
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
-    if (import.meta.env.PROD) void registerServiceWorker(browserRegistrationHost());
+    if (import.meta.env.PROD) void import('./platform/offline/registerServiceWorker').then((m) => m.registerServiceWorker(m.browserRegistrationHost()));
   },
   startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),

@@ -3,44 +3,67 @@
 // route's first screen, with the same components and theme construction the app draws it with.
 import { options, type VNode } from 'preact';
 import { renderToString } from 'preact-render-to-string';
-import { buildDefinition, compileAppDefinition, formatFaults } from '../../src/definition/loader';
-import type { CompiledApp } from '../../src/definition/compiledApp';
+import { compileAppDefinition, formatFaults } from '../../src/definition/loader';
+import { buildDefinition } from '../../src/definition/buildDefinition';
+import type { CompiledDefinition } from '../../src/definition/compiledApp';
 import { createThemeFactory } from '../../src/app/theme';
 import { createPackagedFontProvider } from '../../src/platform/fonts/fontProvider';
-import { AppRoot, type AppServices } from '../../src/app/AppRoot';
+import { AppRoot, type AppServices } from '../../src/AppRoot';
 import { PageHook } from '../../src/app/pageHook';
 import { recordLaunchTaps } from '../../src/app/launchScreen';
 import { NO_NATIVE_ADS } from '../../src/pages/cards/nativeAdPort';
 import { createPageScreens } from '../../src/pages/screens';
 import { createPageSearchFeature } from '../../src/pages/search/pageSearchFeature';
+import { findPage } from '../../src/definition/appDefinition';
+import { resolveTextStyle } from '../../src/toolkit/theme/themeCss';
+import { glyphFace, materialGlyph, MATERIAL_SYMBOLS, pageIconGlyph, type IconGlyph, type MaterialSymbol } from '../../src/chrome/icons/glyphs';
 
-/** The checked definition in its compiled form, or the loader's fault lines. */
-export function compileDefinition(input: unknown): { ok: true; compiled: CompiledApp } | { ok: false; message: string } {
-  const result = compileAppDefinition(input);
+/** The checked definition in its compiled form, its themes made as the app makes them, or the loader's fault lines. */
+export function compileDefinition(input: unknown): { ok: true; compiled: CompiledDefinition } | { ok: false; message: string } {
+  const result = compileAppDefinition(input, createThemeFactory(createPackagedFontProvider()));
   return result.ok ? result : { ok: false, message: formatFaults(result.faults) };
 }
 
-/** The launch screen: the markup of the app's first render, the stylesheet of its inline styles, and the tap recorder. */
+/** A font family at one weight. */
+export interface Face {
+  readonly family: string;
+  readonly weight: number;
+}
+
+/**
+ * The launch screen: the markup of the app's first render, the stylesheet of its inline styles, the
+ * tap recorder, and the faces it draws its text and glyphs with (to preload).
+ */
 export interface LaunchScreen {
   readonly html: string;
   readonly css: string;
   readonly script: string;
+  readonly faces: readonly Face[];
 }
 
 const kebab = (name: string) => (name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
 // Nothing in a value may end the style element it is written into.
 const cssSafe = (text: string) => text.replace(/</g, '\\3c ');
 
+const firstFamily = (stack: string) => stack.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
+
 /**
  * Moves inline styles into classes as the vnodes are made, so the page needs no style attributes (a
  * strict Content-Security-Policy refuses them). The rules win over the stylesheet's as inline styles
- * do; the app's first render puts the inline styles back and drops the classes.
+ * do; the app's first render puts the inline styles back and drops the classes. The faces those
+ * styles name are noted on the way.
  */
-function collectInlineStyles(rules: Map<string, string>) {
+function collectInlineStyles(rules: Map<string, string>, faces: Map<string, Face>) {
   return (vnode: VNode) => {
     const props = vnode.props as { style?: unknown; class?: string; className?: string };
     if (typeof vnode.type !== 'string' || props.style === null || typeof props.style !== 'object') return;
-    const declarations = Object.entries(props.style as Record<string, unknown>)
+    const style = props.style as Record<string, unknown>;
+    const family = style['fontFamily'] ?? style['font-family'];
+    if (typeof family === 'string') {
+      const face = { family: firstFamily(family), weight: Number(style['fontWeight'] ?? style['font-weight'] ?? 400) };
+      faces.set(`${face.family} ${face.weight}`, face);
+    }
+    const declarations = Object.entries(style)
       .filter(([, value]) => value !== null && value !== undefined && value !== '')
       .map(([name, value]) => `${kebab(name)}:${cssSafe(String(value))} !important`)
       .join(';');
@@ -58,8 +81,8 @@ function collectInlineStyles(rules: Map<string, string>) {
  * that render does not reach (navigation, ads, content services, error reporting): native-ad cards
  * are drawn as their empty placeholders.
  */
-export function renderLaunchScreen(compiled: CompiledApp): LaunchScreen {
-  const definition = buildDefinition(compiled, createThemeFactory(createPackagedFontProvider()));
+export function renderLaunchScreen(compiled: CompiledDefinition): LaunchScreen {
+  const definition = buildDefinition(compiled);
   const services: AppServices = {
     tracker: { navigateTo: async () => undefined },
     urlOpener: { open: () => undefined },
@@ -73,8 +96,9 @@ export function renderLaunchScreen(compiled: CompiledApp): LaunchScreen {
     browserHistory: false,
   };
   const rules = new Map<string, string>();
+  const faces = new Map<string, Face>();
   const previous = options.vnode;
-  const collect = collectInlineStyles(rules);
+  const collect = collectInlineStyles(rules, faces);
   options.vnode = (vnode) => {
     collect(vnode);
     previous?.(vnode);
@@ -85,9 +109,47 @@ export function renderLaunchScreen(compiled: CompiledApp): LaunchScreen {
   } finally {
     options.vnode = previous;
   }
+  // The app bar's title takes its style from the theme's custom properties, not an inline style.
+  const initial = findPage(definition, definition.initialRoute)!.config;
+  const theme = initial.theme ?? definition.theme;
+  const title = resolveTextStyle(theme.primaryTextTheme, 'titleLarge', theme.primaryColorBrightness);
+  faces.set(`${title.fontFamily} ${title.fontWeight}`, { family: title.fontFamily, weight: title.fontWeight });
   return {
     html,
     css: [...rules].map(([declarations, name]) => `#app .${name}{${declarations}}`).join('\n'),
     script: `(${recordLaunchTaps.toString()})(document);`,
+    faces: [...faces.values()],
   };
+}
+
+/**
+ * Every glyph the app can draw, as code points by icon family: the definition's page and menu-entry
+ * icons, and the material symbols of the runtime's own controls.
+ */
+export function iconGlyphs(compiled: CompiledDefinition): Record<string, number[]> {
+  const glyphs = new Map<string, Set<number>>();
+  const add = (glyph: IconGlyph) => {
+    const face = glyphFace(glyph);
+    let points = glyphs.get(face.family);
+    if (!points) glyphs.set(face.family, (points = new Set()));
+    points.add(face.text.codePointAt(0)!);
+  };
+  for (const symbol of Object.keys(MATERIAL_SYMBOLS) as MaterialSymbol[]) add(materialGlyph(symbol));
+  for (const page of compiled.doc.pages) {
+    add(pageIconGlyph(page.icon));
+    for (const entry of page.menuEntries) add(pageIconGlyph(entry.icon));
+  }
+  return Object.fromEntries([...glyphs].map(([family, points]) => [family, [...points].sort((a, b) => a - b)]));
+}
+
+/** Every character of the definition's texts: what the app's text faces must be able to draw, besides the runtime's own English. */
+export function definitionCharacters(compiled: CompiledDefinition): string {
+  const chars = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') for (const c of value) chars.add(c);
+    else if (Array.isArray(value)) value.forEach(walk);
+    else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  walk(compiled.doc);
+  return [...chars].join('');
 }

@@ -1,21 +1,27 @@
 // Vite plugin for the app's start: the definition the page reads, and in builds the launch screen.
 //
 // `virtual:app-definition` exports `loadCompiledApp()`. A build checks app.json once with the
-// loader's decoders, writes the compiled form as a file of the bundle and has the page fetch it
-// (preloaded beside the entry script), so a start builds its records without decoding anything. The
-// dev server compiles app.json in the page instead, so an edited definition shows its faults there.
+// loader's decoders and writes the compiled form into index.html as a JSON script element, which a
+// start reads at once (start-up stays one synchronous sequence) and builds its records from without
+// decoding anything. The dev server compiles app.json in the page instead, so an edited definition
+// shows its faults there.
 //
 // A build also draws the launch screen into index.html: the initial route's first screen from the
-// app's own components, inert until the app's first render takes its elements over.
+// app's own components, inert until the app's first render takes its elements over. And it ships the
+// fonts cut to what the app draws (appFonts.mjs), preloading the faces of the first screen.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createHash } from 'node:crypto';
 import { createServer, createServerModuleRunner } from 'vite';
 import preact from '@preact/preset-vite';
+import { iconFontsCss, preloadSource, subsetIconFonts, textFontsCss } from './appFonts.mjs';
 
 const VIRTUAL_ID = 'virtual:app-definition';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 const BUILD_TIME_MODULE = '/scripts/launch/buildTime.tsx';
+/** The id of the element holding the compiled definition in index.html. */
+const DEFINITION_ELEMENT_ID = 'app-definition';
+const ICON_FONTS_CSS = 'src/platform/fonts/iconFonts.css';
+const TEXT_FONTS_CSS = 'src/platform/fonts/textFonts.css';
 
 /** Runs `body` with the project's modules loaded in Node through Vite's module runner. */
 async function withBuildTimeModule(root, body) {
@@ -45,19 +51,21 @@ export function launchScreen({ appDir }) {
   let root = process.cwd();
   let building = false;
   let base = './';
-  let assetsDir = '_app';
-  /** The compiled definition's file in the bundle, and the launch screen, once a build has made them. */
-  let definitionFile;
+  /** The compiled definition, the launch screen and the fonts, once a build has made them. */
+  let definitionJson;
   let launch;
+  let iconFiles = {};
+  let characters = '';
   const appJsonPath = join(appDir, 'app.json');
 
   return {
     name: 'content-app-launch',
+    // Before Vite's own CSS handling, so the font sheets are rewritten before their files are resolved.
+    enforce: 'pre',
     configResolved(config) {
       root = config.root;
       building = config.command === 'build';
       base = config.base;
-      assetsDir = config.build.assetsDir;
     },
     async buildStart() {
       if (!building) return;
@@ -65,52 +73,80 @@ export function launchScreen({ appDir }) {
       const input = JSON.parse(readFileSync(appJsonPath, 'utf8'));
       const made = await withBuildTimeModule(root, (m) => {
         const compiled = m.compileDefinition(input);
-        return compiled.ok ? { compiled: compiled.compiled, launch: m.renderLaunchScreen(compiled.compiled) } : { message: compiled.message };
+        if (!compiled.ok) return { message: compiled.message };
+        return {
+          compiled: compiled.compiled,
+          launch: m.renderLaunchScreen(compiled.compiled),
+          glyphs: m.iconGlyphs(compiled.compiled),
+          characters: m.definitionCharacters(compiled.compiled),
+        };
       });
       if (!made.compiled) this.error(`${appJsonPath} is not a valid app definition:\n${made.message}`);
-      const json = JSON.stringify(made.compiled);
-      definitionFile = `${assetsDir}/definition-${createHash('sha256').update(json).digest('hex').slice(0, 8)}.json`;
-      this.emitFile({ type: 'asset', fileName: definitionFile, source: json });
+      // Nothing in a text may end the script element: "<" is written as its JSON escape.
+      definitionJson = JSON.stringify(made.compiled).replace(/</g, '\\u003c');
       launch = made.launch;
+      characters = made.characters;
+      iconFiles = await subsetIconFonts(root, made.glyphs, join(root, 'node_modules/.cache/content-app-fonts'));
     },
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
+    transform(code, id) {
+      if (!building) return undefined;
+      const path = id.split('?')[0];
+      if (path === join(root, ICON_FONTS_CSS)) return iconFontsCss(code, iconFiles, root);
+      if (path === join(root, TEXT_FONTS_CSS)) return textFontsCss(code, root, characters);
+      return undefined;
+    },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       if (!building) {
         return [
           `import doc from ${JSON.stringify(appJsonPath)};`,
           `import { compileAppDefinitionOrThrow } from '/src/definition/loader.ts';`,
-          `export const loadCompiledApp = async () => compileAppDefinitionOrThrow(doc);`,
+          `import { createThemeFactory } from '/src/app/theme.ts';`,
+          `import { createPackagedFontProvider } from '/src/platform/fonts/fontProvider.ts';`,
+          `export const loadCompiledApp = () => compileAppDefinitionOrThrow(doc, createThemeFactory(createPackagedFontProvider()));`,
         ].join('\n');
       }
-      // Beside the entry chunk in the bundle's folder; the name is held in a variable so the bundler
-      // does not try to resolve it as a source file of its own.
-      const name = definitionFile.slice(definitionFile.lastIndexOf('/') + 1);
       return [
-        `const file = ${JSON.stringify(name)};`,
-        'export async function loadCompiledApp() {',
-        '  const response = await fetch(new URL(file, import.meta.url));',
-        '  if (!response.ok) throw new Error(`The app definition could not be read: HTTP ${response.status}`);',
-        '  return response.json();',
+        'export function loadCompiledApp() {',
+        `  const element = document.getElementById(${JSON.stringify(DEFINITION_ELEMENT_ID)});`,
+        "  if (!element) throw new Error('The page holds no app definition');",
+        '  return JSON.parse(element.textContent);',
         '}',
       ].join('\n');
     },
     transformIndexHtml: {
       // After Vite's own processing, which would otherwise take the pictures' addresses for its own assets.
       order: 'post',
-      handler(html) {
+      handler(html, { bundle }) {
         if (!building || !launch) return html;
-        const withScreen = html.replace(/<div id="app"><\/div>/, () => `<div id="app" data-launch inert aria-hidden="true">${launch.html}</div>`);
+        const withScreen = html.replace(
+          /<div id="app"><\/div>/,
+          () =>
+            `<div id="app" data-launch inert aria-hidden="true">${launch.html}</div>\n    ` +
+            `<script type="application/json" id="${DEFINITION_ELEMENT_ID}">${definitionJson}</script>`,
+        );
         if (withScreen === html) throw new Error('index.html has no empty <div id="app"></div> to draw the launch screen into');
         return {
           html: withScreen,
           tags: [
             { tag: 'script', children: launch.script, injectTo: 'head-prepend' },
             { tag: 'style', children: launch.css, injectTo: 'head' },
-            { tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/json', crossorigin: true, href: `${base}${definitionFile}` }, injectTo: 'head' },
+            ...facePreloads(launch.faces, iconFiles, root, bundle, base),
           ],
         };
       },
     },
   };
+}
+
+/** Preload links for the first screen's faces, to the files the bundle holds for them. */
+function facePreloads(faces, iconFiles, root, bundle, base) {
+  const emitted = Object.values(bundle ?? {}).filter((item) => item.type === 'asset');
+  return faces.flatMap((face) => {
+    const source = preloadSource(face, iconFiles, root);
+    const asset = source && emitted.find((item) => (item.originalFileNames ?? []).some((name) => join(root, name) === source || name === source));
+    if (!asset) return [];
+    return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${asset.fileName}` }, injectTo: 'head' }];
+  });
 }

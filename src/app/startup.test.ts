@@ -66,23 +66,6 @@ describe('start-up', () => {
     expect(options()).toMatchObject({ dsn: definition.errorReporting.dsn, sampleRate: 0.1, release: `${definition.packageName}+${definition.versionName}+${definition.versionCode}@${definition.builderVersion}` });
   });
 
-  it('waits for a definition that is read asynchronously before the rest, and enters no zone when it cannot be read', async () => {
-    let release!: (d: typeof definition) => void;
-    const { steps, calls } = fakeSteps();
-    steps.buildDefinition = () => (calls.push('definition'), new Promise((resolve) => (release = resolve)));
-    const started = startApp(steps);
-    await flush();
-    expect(calls).toEqual(['preferences requested', 'definition']);
-    release(definition);
-    await started;
-    expect(calls).toContain('zone entered');
-
-    const failing = fakeSteps();
-    failing.steps.buildDefinition = () => Promise.reject(new Error('unreadable'));
-    await expect(startApp(failing.steps)).rejects.toThrow('unreadable');
-    expect(failing.calls).toEqual(['preferences requested']);
-  });
-
   it('logs a Firebase failure in two lines and registers no listener, but still shows the app', async () => {
     const { steps, calls } = fakeSteps({ ads: async () => undefined, firebase: async () => Promise.reject(new Error('no options')) });
     startApp(steps);
@@ -118,7 +101,7 @@ describe('start-up', () => {
     ['no activity before the first screen', null, { uncaught: true }],
   ])('reports an uncaught error of the zone as unhandled, with %s', async (_, route, hint) => {
     const { steps, hints, zoneHandler } = fakeSteps({ route });
-    await startApp(steps);
+    startApp(steps);
     await zoneHandler()(new Error('boom'), null);
     expect(hints).toEqual([hint]);
   });

@@ -15,8 +15,7 @@ export interface AppState {
 export interface StartupSteps {
   /** Issues the preferences request now; every later reader gets the same pending or completed instance. */
   requestPreferences(): Promise<unknown>;
-  /** Builds the definition's records; a build that reads the compiled definition first answers later. */
-  buildDefinition(): AppDefinition | Promise<AppDefinition>;
+  buildDefinition(): AppDefinition;
   silenceDebugPrint(): void;
   createZone(handler: UncaughtErrorHandler): GuardedZone;
   readonly errorReporting: ErrorReportingPort;
@@ -34,12 +33,12 @@ export interface StartupSteps {
 
 /**
  * The app's entry: definition, silenced debug print, then inside the guarded zone error reporting,
- * and from its app runner the ads, the first screen, Firebase beside it and analytics. Settles once
- * the zone has been entered; a definition that cannot be built rejects it.
+ * and from its app runner the ads, the first screen, Firebase beside it and analytics. Returns once
+ * the zone has been entered.
  */
-export async function startApp(steps: StartupSteps): Promise<void> {
+export function startApp(steps: StartupSteps): void {
   const appState: AppState = { user: { fields: ['', '', '', '', '', ''], flag: false }, holder: {}, preferences: steps.requestPreferences() };
-  const definition = await steps.buildDefinition();
+  const definition = steps.buildDefinition();
   steps.silenceDebugPrint();
 
   const reportUncaught: UncaughtErrorHandler = (error) => {

@@ -1,4 +1,5 @@
-import type { AppJson } from './appJson';
+import type { AppJson, TextThemeJson } from './appJson';
+import { TEXT_STYLE_NAMES, type TextTheme, type ThemeData, type ThemeFactory } from './theme';
 
 /**
  * A decoded value of app.json with every map written as its list of entries, in order: plain JSON
@@ -14,8 +15,17 @@ export type Compiled<T> =
         ? { readonly [P in keyof T]: Compiled<T[P]> }
         : T;
 
-/** The whole checked definition in its compiled form. */
+/** The whole checked document in its compiled form. */
 export type CompiledApp = Compiled<AppJson>;
+
+/** What a start builds the records from: the checked document, and the themes made from it. */
+export interface CompiledDefinition {
+  readonly doc: CompiledApp;
+  /** The app theme first, then one per distinct page palette. */
+  readonly themes: readonly ThemeData[];
+  /** For each page, the index of its own theme in `themes`, or null when it has none. */
+  readonly pageThemes: readonly (number | null)[];
+}
 
 /** Writes a checked document's maps as entry lists; everything else is kept as it is. */
 export function compileAppJson(doc: AppJson): CompiledApp {
@@ -26,4 +36,32 @@ export function compileAppJson(doc: AppJson): CompiledApp {
     return value;
   };
   return plain(doc) as CompiledApp;
+}
+
+const textTheme = (t: TextThemeJson): TextTheme =>
+  Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, t[name] && { fontFamily: t[name].fontFamily, color: t[name].color, fontSize: t[name].fontSize, fontWeight: t[name].fontWeight }])) as unknown as TextTheme;
+
+/**
+ * The compiled form of a checked document, its themes made by `themes` (which checks their fonts):
+ * the app theme, then one theme per distinct page palette, shared by every page of that palette as the
+ * generator shares its values.
+ */
+export function compileDefinition(doc: AppJson, themes: ThemeFactory): CompiledDefinition {
+  const appTheme = themes.appTheme({
+    palette: doc.theme.palette,
+    textTheme: textTheme(doc.theme.textTheme),
+    overrideTextTheme: doc.theme.overrideTextTheme && textTheme(doc.theme.overrideTextTheme),
+    iconTheme: doc.theme.iconTheme,
+    cardTheme: doc.theme.cardTheme,
+  });
+  const made: ThemeData[] = [appTheme];
+  const byPalette = new Map<string, number>();
+  const pageThemes = doc.pages.map((page) => {
+    if (!page.theme) return null;
+    const key = JSON.stringify(page.theme.palette);
+    let index = byPalette.get(key);
+    if (index === undefined) byPalette.set(key, (index = made.push(themes.pageTheme(appTheme, page.theme.palette)) - 1));
+    return index;
+  });
+  return { doc: compileAppJson(doc), themes: made, pageThemes };
 }

@@ -1,14 +1,10 @@
-import { appJson, type AppJson, type PageJson, type TextStyleJson, type TextThemeJson } from './appJson';
+import { appJson, type AppJson, type PageJson } from './appJson';
 import type { Fault } from './decode';
 import type { AppDefinition } from './appDefinition';
-import type { TextStyle, TextTheme, ThemeData, ThemeFactory } from './theme';
-import { TEXT_STYLE_NAMES } from './theme';
-import { AboutPageConfig, CustomPageConfig, DashboardPageConfig, type PageConfig, type PageFields } from './pageConfig';
-import { NativeAdCard, PageCard, type CardStyle } from './cards';
-import { AboutPageEntry, CustomPageEntry, DashboardPageEntry, type PageEntry } from './pageEntry';
-import { ScrollPosition, type DrawerItem } from './drawer';
+import type { ThemeFactory } from './theme';
 import { DefinitionError } from './errors';
-import { compileAppJson, type Compiled, type CompiledApp } from './compiledApp';
+import { compileDefinition, type CompiledDefinition } from './compiledApp';
+import { buildDefinition } from './buildDefinition';
 
 export type LoadResult = { readonly ok: true; readonly definition: AppDefinition } | { readonly ok: false; readonly faults: readonly Fault[] };
 
@@ -21,28 +17,31 @@ export function validateAppJson(input: unknown): { ok: true; value: AppJson } | 
   return faults.length === 0 ? { ok: true, value: decoded.value } : { ok: false, faults };
 }
 
-/** Checks app.json and writes it in the compiled form a start builds from, or lists every fault. */
-export function compileAppDefinition(input: unknown): { ok: true; compiled: CompiledApp } | { ok: false; faults: Fault[] } {
+/**
+ * Checks app.json and writes it in the compiled form a start builds from, its themes made by
+ * `themes`, or lists every fault.
+ */
+export function compileAppDefinition(input: unknown, themes: ThemeFactory): { ok: true; compiled: CompiledDefinition } | { ok: false; faults: Fault[] } {
   const checked = validateAppJson(input);
-  return checked.ok ? { ok: true, compiled: compileAppJson(checked.value) } : checked;
+  return checked.ok ? { ok: true, compiled: compileDefinition(checked.value, themes) } : checked;
 }
 
 /** Like `compileAppDefinition`, but a bad definition is an error naming all its faults. */
-export function compileAppDefinitionOrThrow(input: unknown): CompiledApp {
-  const result = compileAppDefinition(input);
+export function compileAppDefinitionOrThrow(input: unknown, themes: ThemeFactory): CompiledDefinition {
+  const result = compileAppDefinition(input, themes);
   if (!result.ok) throw new DefinitionError('invalid-definition', { faults: formatFaults(result.faults) });
   return result.compiled;
 }
 
 /** Validates app.json and builds the definition's records, or lists every fault with its JSON path. */
 export function loadAppDefinition(input: unknown, themes: ThemeFactory): LoadResult {
-  const checked = compileAppDefinition(input);
-  return checked.ok ? { ok: true, definition: buildDefinition(checked.compiled, themes) } : checked;
+  const checked = compileAppDefinition(input, themes);
+  return checked.ok ? { ok: true, definition: buildDefinition(checked.compiled) } : checked;
 }
 
 /** Like `loadAppDefinition`, but a bad definition is an error naming all its faults. */
 export function loadAppDefinitionOrThrow(input: unknown, themes: ThemeFactory): AppDefinition {
-  return buildDefinition(compileAppDefinitionOrThrow(input), themes);
+  return buildDefinition(compileAppDefinitionOrThrow(input, themes));
 }
 
 /** One line per fault: "<path>: expected <what>". */
@@ -80,101 +79,4 @@ function checkReferences(doc: AppJson, faults: Fault[]): void {
       faults.push({ path: `$.drawer.items[${i}].route`, expected: `the route of a page, found ${JSON.stringify(item.route)}` });
     }
   });
-}
-
-const textStyle = (s: TextStyleJson | null): TextStyle | null => s && { fontFamily: s.fontFamily, color: s.color, fontSize: s.fontSize, fontWeight: s.fontWeight };
-
-const textTheme = (t: TextThemeJson): TextTheme =>
-  Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, textStyle(t[name])])) as unknown as TextTheme;
-
-/**
- * Builds the records from a checked definition in its compiled form; nothing is checked again. Every
- * page config is one object, shared by its entry, the cards that show it and the drawer links to it.
- */
-export function buildDefinition(doc: CompiledApp, themes: ThemeFactory): AppDefinition {
-  const appTheme = themes.appTheme({
-    palette: doc.theme.palette,
-    textTheme: textTheme(doc.theme.textTheme),
-    overrideTextTheme: doc.theme.overrideTextTheme && textTheme(doc.theme.overrideTextTheme),
-    iconTheme: doc.theme.iconTheme,
-    cardTheme: doc.theme.cardTheme,
-  });
-  const cardStyle: CardStyle = doc.cardStyle;
-  // Pages with equal palettes share one theme object, as the generator shares its values.
-  const pageThemes = new Map<string, ThemeData>();
-  const pageTheme = (page: Compiled<PageJson>): ThemeData | null => {
-    if (!page.theme) return null;
-    const key = JSON.stringify(page.theme.palette);
-    let theme = pageThemes.get(key);
-    if (!theme) pageThemes.set(key, (theme = themes.pageTheme(appTheme, page.theme.palette)));
-    return theme;
-  };
-
-  const configs = doc.pages.map((page): PageConfig => {
-    const fields: PageFields = {
-      route: page.route,
-      icon: page.icon,
-      title: page.title,
-      variant: page.variant,
-      searchKeywords: page.searchKeywords,
-      leading: page.leading,
-      menuEntries: page.menuEntries,
-      theme: pageTheme(page),
-      adsEnabled: page.adsEnabled,
-      adTypes: page.adTypes,
-      nativeAdProviders: page.nativeAdProviders,
-    };
-    switch (page.kind) {
-      case 'custom':
-        return new CustomPageConfig(fields, page.htmlPath, page.flags);
-      case 'dashboard':
-        return new DashboardPageConfig(fields, page.edges, page.gridColumns);
-      case 'about':
-        return new AboutPageConfig(fields, page.platformLabel, page.developerPageUrl, page.aboutText);
-    }
-  });
-
-  const pages = doc.pages.map((page, i): PageEntry => {
-    const config = configs[i]!;
-    switch (page.kind) {
-      case 'custom': {
-        const target = config as CustomPageConfig;
-        const cards = new Map([...page.cards].map(([parent, c]) => [parent, new PageCard(`${page.route}|${parent}`, target, c.span, c.image, c.title, textStyle(c.titleStyle), cardStyle)]));
-        return new CustomPageEntry(target, cards);
-      }
-      case 'dashboard': {
-        const parent = config as DashboardPageConfig;
-        const cards = new Map(page.cards.map(([id]) => [id, new NativeAdCard(`${page.route}|${id}`, parent, id, cardStyle)]));
-        return new DashboardPageEntry(parent, cards);
-      }
-      case 'about':
-        return new AboutPageEntry(config as AboutPageConfig, new Map<string, never>());
-    }
-  });
-
-  const configByRoute = new Map(configs.map((c) => [c.route, c]));
-  const items = doc.drawer.items.map((item): DrawerItem =>
-    item.kind === 'link' ? { kind: 'link', page: configByRoute.get(item.route)!, flags: item.flags } : { kind: 'divider', height: item.height, thickness: item.thickness, indent: item.indent },
-  );
-
-  return {
-    appName: doc.appName,
-    versionName: doc.versionName,
-    versionCode: doc.versionCode,
-    packageName: doc.packageName,
-    builderVersion: doc.builderVersion,
-    pages,
-    theme: appTheme,
-    drawer: { items, headerTitle: doc.drawer.headerTitle, headerSubtitle: doc.drawer.headerSubtitle, scrollPosition: new ScrollPosition() },
-    interstitialAdUnits: doc.interstitialAdUnits,
-    secondaryAdUnits: [],
-    nativeAdUnits: doc.nativeAdUnits,
-    initialRoute: doc.initialRoute,
-    telemetry: doc.telemetry,
-    analyticsKeyAndroid: doc.analyticsKeyAndroid,
-    analyticsKeyIos: doc.analyticsKeyIos,
-    pageHookSettings: doc.pageHookSettings,
-    errorReporting: doc.errorReporting,
-    projectId: doc.projectId,
-  };
 }

@@ -1,32 +1,45 @@
 import { useContext } from 'preact/hooks';
 import type { PageScreens } from '../definition/pageEntry';
-import type { AboutPageConfig } from '../definition/pageConfig';
+import type { CustomPageConfig } from '../definition/pageConfig';
 import { useAppDefinition } from '../app/appContext';
-import { PageFrame } from '../chrome/frame/PageFrame';
 import { DashboardPage } from '../chrome/frame/DashboardPage';
-import { NavigationDrawer } from '../chrome/drawer/NavigationDrawer';
-import { AboutBody, type OpenExternally } from '../chrome/about/AboutBody';
-import { UrlOpenerContext } from '../chrome/menu/urlOpener';
-import { CustomPageViewer } from './viewer/CustomPageViewer';
+import { useScaffold } from '../chrome/scaffold/ScaffoldContext';
+import { Lazy, lazyModule, useLazyModule, type LazyModule } from '../toolkit/lazyModule';
+import { ContentServicesContext } from './viewer/contentServices';
 import { DashboardBody } from './dashboard/DashboardBody';
 
-/** The About page: its body in a page frame, with the developer-page button handed to the URL opener. */
-function AboutScreen({ config }: { config: AboutPageConfig }) {
-  const opener = useContext(UrlOpenerContext);
-  const openExternally: OpenExternally = async (_context, url) => opener?.open(url);
-  return <PageFrame config={config} body={<AboutBody config={config} openExternally={openExternally} />} drawer={<AppDrawer />} />;
+// What the dashboard's first screen does not run comes in chunks of its own, fetched after it.
+const viewer = lazyModule(() => import('./viewer/CustomPageViewer'));
+const about = lazyModule(() => import('../chrome/about/AboutScreen'));
+const drawer = lazyModule(() => import('../chrome/drawer/NavigationDrawer'));
+
+/** The screens' code the first screen leaves for later, to fetch ahead while the browser is idle. */
+export const LATER_SCREENS: readonly LazyModule<unknown>[] = [drawer, viewer, about];
+
+const NO_SERVICES = lazyModule(() => Promise.reject(new Error('No content services provided')));
+
+/** A content page, drawn once its viewer's code and the content services have arrived. */
+function CustomScreen({ config }: { config: CustomPageConfig }) {
+  const code = useLazyModule(viewer);
+  const ready = useLazyModule(useContext(ContentServicesContext) ?? NO_SERVICES);
+  return code && ready ? <code.CustomPageViewer config={config} drawer={<AppDrawer />} /> : null;
 }
 
-/** The app's drawer, for the frames of pages whose `leading` is "drawer". */
+/** The app's drawer, for the frames of pages whose `leading` is "drawer"; fetched ahead, or when first opened. */
 function AppDrawer() {
-  return <NavigationDrawer config={useAppDefinition().drawer} />;
+  const config = useAppDefinition().drawer;
+  return (
+    <Lazy module={drawer} needed={useScaffold().isDrawerOpen}>
+      {(m) => <m.NavigationDrawer config={config} />}
+    </Lazy>
+  );
 }
 
 /** The screens of the three page kinds, each in its frame; a frame attaches the drawer only if its page asks for one. */
 export function createPageScreens(): PageScreens {
   return {
     dashboard: (config) => <DashboardPage config={config} grid={<DashboardBody config={config} />} drawer={<AppDrawer />} />,
-    custom: (config) => <CustomPageViewer config={config} drawer={<AppDrawer />} />,
-    about: (config) => <AboutScreen config={config} />,
+    custom: (config) => <CustomScreen config={config} />,
+    about: (config) => <Lazy module={about}>{(m) => <m.AboutScreen config={config} drawer={<AppDrawer />} />}</Lazy>,
   };
 }

@@ -4,7 +4,6 @@ import type { HttpClient, HttpGetOptions } from '../platform/http/httpClient';
 import type { AdTelemetry } from '../ads/adTelemetry';
 import type { InterstitialManager } from '../ads/interstitialManager';
 import { applyPingReply } from './pingReply';
-import { signReport } from './reportSignature';
 import { pingUrl, reportUrl } from './telemetryUrls';
 import { SingleSubscriptionStream } from './singleSubscriptionStream';
 
@@ -119,6 +118,8 @@ export class TelemetryClient implements AdTelemetry {
     try {
       const { settings } = this.#options;
       const time = String(this.#now());
+      // Signing is needed only once an ad has shown: its code comes then.
+      const { signReport } = await import('./reportSignature');
       const url = reportUrl(settings, time, await signReport(settings.appKey, time, settings.signingKey));
       this.#log(`Report url -> ${url}`);
       await this.#reportClient.get(url, this.#bounds);

@@ -1,5 +1,5 @@
 import { createContext, type ComponentChild } from 'preact';
-import { memo } from 'preact/compat';
+import { memo } from './memo';
 import { useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { BackInterceptor, Navigator, Route } from './navigator';
 import './navigator.css';

@@ -1,10 +1,10 @@
 import { cssColor } from '../../toolkit/theme/themeCss';
+import { MATERIAL_SYMBOLS } from '../../chrome/icons/glyphs';
 import type { Argb } from '../../definition/theme';
 import '../../platform/fonts/iconFonts.css';
 import './nativeAds.css';
 
-// The toolkit's "cancel" symbol (its U+E139), at its place in the packaged material icon font.
-const CANCEL_GLYPH = String.fromCodePoint(0xe5c9);
+const CANCEL_GLYPH = String.fromCodePoint(MATERIAL_SYMBOLS.cancel);
 
 /** What a slot shows once its ad has failed: an icon over "Ad failed to load", centred. */
 export function AdFailurePlaceholder({ color }: { readonly color: Argb }) {

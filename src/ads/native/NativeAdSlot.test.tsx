@@ -12,7 +12,7 @@ import { AdMobSdk } from '../adMobSdk';
 import { FakeMobileAds, samplePages } from '../testFakes';
 import { AdMobNativeAdUnit } from './AdMobNativeAdUnit';
 import { NativeAdRegistry } from './nativeAdRegistry';
-import { createNativeAdPort } from './nativeAdCardPort';
+import { createNativeAdPort, NATIVE_AD_SLOT } from './nativeAdCardPort';
 
 const { definition } = samplePages();
 const darkTheme = createThemeFactory(createPackagedFontProvider()).pageTheme(definition.theme, {
@@ -68,6 +68,7 @@ class FakeNativeAds implements NativeAdsPort {
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 async function showSlot(theme: ThemeData = definition.theme) {
+  await NATIVE_AD_SLOT.load();
   const nativeAds = new FakeNativeAds();
   const registry = new NativeAdRegistry();
   const log: string[] = [];

@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { memo } from 'preact/compat';
+import { memo } from '../../toolkit/memo';
 import type { DrawerConfig, DrawerItem } from '../../definition/drawer';
 import type { PageConfig, PageIcon } from '../../definition/pageConfig';
 import { textStyle } from '../../toolkit/theme/themeCss';

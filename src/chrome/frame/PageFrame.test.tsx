@@ -12,6 +12,7 @@ import { createPageScreens } from '../../pages/screens';
 import { SearchFeatureContext, type PageSearchModel, type SearchFeature } from '../search/searchPort';
 import { TrackerContext } from '../../navigation/trackerContext';
 import { ContentServicesContext, type ContentServices } from '../../pages/viewer/contentServices';
+import { loadedModule } from '../../toolkit/lazyModule';
 
 // Content pages draw a web view and follow links; these tests look only at the frame around them.
 const contentServices: ContentServices = {
@@ -65,7 +66,7 @@ function renderApp(feature: SearchFeature | null) {
   const screens = createPageScreens();
   const app = (f: SearchFeature | null) => (
     <TrackerContext.Provider value={untracked}>
-    <ContentServicesContext.Provider value={contentServices}>
+    <ContentServicesContext.Provider value={loadedModule(contentServices)}>
     <SearchFeatureContext.Provider value={f}>
       <AppShell
         definition={definition}

@@ -10,6 +10,8 @@ export const MATERIAL_SYMBOLS = {
   infoOutline: 0xe88f,
   errorOutline: 0xe001,
   close: 0xe5cd,
+  // The toolkit's "cancel" symbol (its U+E139), at its place in the packaged font.
+  cancel: 0xe5c9,
 } as const;
 
 /** The name of a material symbol the app draws. */

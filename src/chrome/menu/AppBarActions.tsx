@@ -6,10 +6,13 @@ import { useAppDefinition } from '../../app/appContext';
 import { IconButton } from '../IconButton';
 import { materialGlyph } from '../icons/glyphs';
 import type { SearchVisibility } from '../search/searchPort';
-import type { MenuContext, MenuEntry } from './MenuEntry';
+import { MORE_OPTIONS, type MenuContext, type MenuEntry } from './MenuEntry';
 import { layoutActions } from './pageActions';
-import { MORE_OPTIONS, showOverflowMenu } from './OverflowMenu';
+import { lazyModule } from '../../toolkit/lazyModule';
 import { UrlOpenerContext } from './urlOpener';
+
+/** The overflow menu's code: fetched ahead while the browser is idle, or at the first tap on its button. */
+export const OVERFLOW_MENU = lazyModule(() => import('./OverflowMenu'));
 
 const noUrlOpener = {
   open(url: string) {
@@ -50,7 +53,7 @@ function OverflowButton({ entries, context }: { entries: readonly MenuEntry[]; c
     const anchor = button.current;
     if (!anchor || open) return;
     setOpen(true);
-    void showOverflowMenu(context.navigator, anchor, entries, theme).then((chosen) => {
+    void OVERFLOW_MENU.load().then((menu) => menu.showOverflowMenu(context.navigator, anchor, entries, theme)).then((chosen) => {
       setOpen(false);
       // The page is back in reach once the menu's route is gone; focus returns before the command runs,
       // so a command that moves focus (search) keeps it.

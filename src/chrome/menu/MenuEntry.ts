@@ -5,6 +5,9 @@ import type { SearchVisibility } from '../search/searchPort';
 import type { IconGlyph } from '../icons/glyphs';
 import type { UrlOpener } from './urlOpener';
 
+/** The accessible name of the overflow button and of its menu. */
+export const MORE_OPTIONS = 'More options';
+
 /** What an entry's command reaches: the app bar's navigator and page, and the app's ways out. */
 export interface MenuContext {
   readonly navigator: Navigator;

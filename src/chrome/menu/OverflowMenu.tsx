@@ -4,11 +4,8 @@ import type { ThemeData } from '../../definition/theme';
 import type { Navigator } from '../../toolkit/navigator';
 import { useRouteScope } from '../../toolkit/NavigatorView';
 import { ThemeScope } from '../../toolkit/theme/ThemeScope';
-import type { MenuEntry } from './MenuEntry';
+import { MORE_OPTIONS, type MenuEntry } from './MenuEntry';
 import './overflowMenu.css';
-
-/** The accessible name of the overflow button and of its menu. */
-export const MORE_OPTIONS = 'More options';
 
 /** Where the menu sits: shifted down from its button, its nearer side lined up with the button's. */
 type Placement = { readonly top: number } & ({ readonly right: number } | { readonly left: number });
@@ -22,6 +19,9 @@ function placementFor(anchor: HTMLElement): Placement {
   const top = rect.top + MENU_OFFSET_Y;
   return width - rect.right < rect.left ? { top, right: Math.max(SCREEN_MARGIN, width - rect.right) } : { top, left: Math.max(SCREEN_MARGIN, rect.left) };
 }
+
+/** The placement as CSS lengths (a bare number is no length to the browser). */
+const placementCss = (p: Placement): Record<string, string> => Object.fromEntries(Object.entries(p).map(([side, px]) => [side, `${px}px`]));
 
 /**
  * Opens the menu of `entries` over `anchor` as a pop-up route of `navigator`, drawn under `theme`.
@@ -74,7 +74,7 @@ function OverflowMenu({ entries, placement, theme }: { entries: readonly MenuEnt
   return (
     <ThemeScope theme={theme} class="popup-menu-layer">
       <div class="popup-menu-barrier" onClick={() => close()} />
-      <div ref={menu} role="menu" aria-label={MORE_OPTIONS} class="popup-menu" style={{ ...placement, transformOrigin: 'right' in placement ? 'top right' : 'top left', maxHeight: `calc(100% - ${placement.top + SCREEN_MARGIN}px)` }} onKeyDown={onKeyDown}>
+      <div ref={menu} role="menu" aria-label={MORE_OPTIONS} class="popup-menu" style={{ ...placementCss(placement), transformOrigin: 'right' in placement ? 'top right' : 'top left', maxHeight: `calc(100% - ${placement.top + SCREEN_MARGIN}px)` }} onKeyDown={onKeyDown}>
         {entries.map((entry) => (
           <button key={entry.key} type="button" role="menuitem" tabIndex={-1} class="popup-menu-item" onClick={() => close(entry)}>
             {entry.label}

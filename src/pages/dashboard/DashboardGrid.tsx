@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../../toolkit/memo';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import type { Card } from '../../definition/cards';
 import type { ThemeData } from '../../definition/theme';

@@ -22,11 +22,13 @@ export function SearchField({ model, visibility }: SearchFieldProps) {
   useEffect(() => {
     const focus = visibility.state.focus;
     focus.attach(input.current);
+    // Fetched while the strip slides in, so the first keystroke does not wait for it; a failure shows
+    // with that search. A field drawn only once the strip was open (its code came late) fetches it now.
+    const fetchMatcher = () => void loadKeywordMatcher().catch(() => undefined);
+    if (visibility.state.kind === 'SearchOpen') fetchMatcher();
     const unsubscribe = visibility.subscribe((state) => {
       if (state.kind === 'SearchOpen') {
-        // Fetched while the strip slides in, so the first keystroke does not wait for it; a failure
-        // shows with that search.
-        loadKeywordMatcher().catch(() => undefined);
+        fetchMatcher();
         return;
       }
       if (input.current) input.current.value = '';

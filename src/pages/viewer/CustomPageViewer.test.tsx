@@ -14,6 +14,7 @@ import type { Navigator } from '../../toolkit/navigator';
 import { localAssetUrl, type WebViewController, type WebViewInit, type WebViewPort } from '../../platform/webView/webView';
 import { WebViewHistory } from '../../platform/webView/webViewHistory';
 import { ContentServicesContext } from './contentServices';
+import { loadedModule } from '../../toolkit/lazyModule';
 import { CustomPageViewer } from './CustomPageViewer';
 import { ERROR_PAGE_PATH } from './errorPage';
 
@@ -73,7 +74,7 @@ function showArticle() {
     render(
       <TrackerContext.Provider value={{ navigateTo: async (_c, page) => void pushed.push(page.route) }}>
         <ContentServicesContext.Provider
-          value={{ webView: webView.port, urlLauncher: { canLaunch: async () => true, launch: async () => true }, assets: { loadString: async () => '' }, debugLog: () => undefined }}
+          value={loadedModule({ webView: webView.port, urlLauncher: { canLaunch: async () => true, launch: async () => true }, assets: { loadString: async () => '' }, debugLog: () => undefined })}
         >
           <AppShell
             definition={{ ...sample, initialRoute: article.route }}

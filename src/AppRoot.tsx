@@ -1,21 +1,22 @@
-import type { AppDefinition } from '../definition/appDefinition';
-import type { PageScreens } from '../definition/pageEntry';
-import type { NavigatorObserver, Navigator } from '../toolkit/navigator';
-import type { OrientationPort } from '../platform/orientation/orientation';
-import { TrackerContext, type PageNavigation } from '../navigation/trackerContext';
-import { UrlOpenerContext, type UrlOpener } from '../chrome/menu/urlOpener';
-import { SearchFeatureContext, type SearchFeature } from '../chrome/search/searchPort';
-import { NativeAdContext, type NativeAdPort } from '../pages/cards/nativeAdPort';
-import { ContentServicesContext, type ContentServices } from '../pages/viewer/contentServices';
-import { AppShell } from './AppShell';
-import type { PageHook } from './pageHook';
+import type { AppDefinition } from './definition/appDefinition';
+import type { PageScreens } from './definition/pageEntry';
+import type { NavigatorObserver, Navigator } from './toolkit/navigator';
+import type { OrientationPort } from './platform/orientation/orientation';
+import type { LazyModule } from './toolkit/lazyModule';
+import { TrackerContext, type PageNavigation } from './navigation/trackerContext';
+import { UrlOpenerContext, type UrlOpener } from './chrome/menu/urlOpener';
+import { SearchFeatureContext, type SearchFeature } from './chrome/search/searchPort';
+import { NativeAdContext, type NativeAdPort } from './pages/cards/nativeAdPort';
+import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
+import { AppShell } from './app/AppShell';
+import type { PageHook } from './app/pageHook';
 
 /** The process-wide objects the app shell provides to every screen, as the composition root picked them. */
 export interface AppServices {
   readonly tracker: PageNavigation;
   readonly urlOpener: UrlOpener;
   readonly nativeAds: NativeAdPort;
-  readonly content: ContentServices | null;
+  readonly content: LazyModule<ContentServices> | null;
   readonly search: SearchFeature | null;
   readonly screens: PageScreens;
   readonly pageHook: PageHook;
