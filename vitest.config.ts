@@ -8,7 +8,7 @@ export default defineConfig({
     alias: { 'app-definition.json': resolve('apps/sample/app.json') },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx,mjs}', 'bench/**/*.test.mjs'],
     environment: 'node',
   },
 });
