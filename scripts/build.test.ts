@@ -14,12 +14,12 @@ const [fern, moss] = SMALL_PAGES;
 
 /** Each broken folder starts as the good small app; `breakIt` spoils it. */
 const cases: [string, (dir: string) => void, RegExp[]][] = [
-  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/^\$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file of the app folder, found no file ".*picture\.png"$/]],
-  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/^\$\.pages\[1\]\.htmlPath: expected a file of the app folder, found no file ".*index\.html"$/]],
-  ['a missing error page', (dir) => rmSync(join(dir, 'assets/error_page.html')), [/^assets\/error_page\.html: expected the error page, found no file$/]],
-  ['app.json that is not JSON', (dir) => writeFileSync(join(dir, 'app.json'), '{ "appName": '), [/app\.json: expected JSON, found /]],
-  ['a value of the wrong type', (dir) => writeJson(dir, { ...smallAppJson(), appName: 42 }), [/^\$\.appName: expected a text, found number 42$/]],
-  ['an initialRoute that names no page', (dir) => writeJson(dir, { ...smallAppJson(), initialRoute: '/nowhere' }), [/^\$\.initialRoute: expected the route of a page, found "\/nowhere"$/]],
+  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/app\.json:\d+: error: \$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file of the app folder, found no file ".*picture\.png"$/]],
+  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/app\.json:\d+: error: \$\.pages\[1\]\.htmlPath: expected a file of the app folder, found no file ".*index\.html"$/]],
+  ['a missing error page', (dir) => rmSync(join(dir, 'assets/error_page.html')), [/assets\/error_page\.html: error: expected the error page, found no file$/]],
+  ['app.json that is not JSON', (dir) => writeFileSync(join(dir, 'app.json'), '{ "appName": '), [/app\.json:1:14: error: JSON syntax: expected a value .*, found the end of the file$/]],
+  ['a value of the wrong type', (dir) => writeJson(dir, { ...smallAppJson(), appName: 42 }), [/app\.json:\d+: error: \$\.appName: expected a text, found number 42$/]],
+  ['an initialRoute that names no page', (dir) => writeJson(dir, { ...smallAppJson(), initialRoute: '/nowhere' }), [/app\.json:\d+: error: \$\.initialRoute: expected the route of a page, found "\/nowhere"$/]],
   [
     'three faults at once',
     (dir) => {
@@ -27,7 +27,7 @@ const cases: [string, (dir: string) => void, RegExp[]][] = [
       rmSync(join(dir, pageFiles(fern.route).picture));
       rmSync(join(dir, pageFiles(moss.route).document));
     },
-    [/^\$\.initialRoute: /, /^\$\.pages\[0\]\.cards\[.*\]\.image: /, /^\$\.pages\[1\]\.htmlPath: /],
+    [/app\.json:\d+: error: \$\.initialRoute: /, /app\.json:\d+: error: \$\.pages\[0\]\.cards\[.*\]\.image: /, /app\.json:\d+: error: \$\.pages\[1\]\.htmlPath: /],
   ],
 ];
 
@@ -58,7 +58,10 @@ describe('building a broken app folder', () => {
   it('leaves the previous build in place', () => {
     const dir = writeSmallApp(join(work, 'previous'));
     const out = join(work, 'previous-out');
-    expect(build(dir, out).status).toBe(0);
+    const first = build(dir, out);
+    expect(first.status).toBe(0);
+    // One summary line; Vite's file-by-file report only with --verbose.
+    expect(first.stdout.trim().split('\n')).toEqual([expect.stringMatching(/^built .*previous into .*previous-out: \d+ files, \d+\.\d KB$/)]);
     const before = readdirSync(out).sort();
     expect(before).toEqual(expect.arrayContaining(['index.html', 'sw.js', 'manifest.webmanifest']));
 
