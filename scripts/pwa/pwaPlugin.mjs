@@ -6,12 +6,15 @@ import { encodePng } from './png.mjs';
 import { filesUnder, precacheEntries, revisionOf } from './precacheList.mjs';
 import { firstCardPicture, webManifest } from './webManifest.mjs';
 import { splashScreen } from './splashScreen.mjs';
+import { runnerImport } from 'vite';
 
 /** The page registers the worker under this name (SERVICE_WORKER_FILE in src/platform/offline). */
 export const SERVICE_WORKER_FILE = 'sw.js';
 const WORKER_ENTRY = 'src/platform/offline/serviceWorker.ts';
 const PLACEHOLDER = '__PRECACHE_MANIFEST__';
 const MANIFEST_FILE = 'manifest.webmanifest';
+/** The build's TypeScript helpers: the runtime's loader and theme construction, run from source. */
+const HELPERS = 'scripts/pwa/buildInputs.ts';
 /** Launcher sizes, then the one iOS takes from the apple-touch-icon link. */
 const ICON_SIZES = [192, 512];
 const TOUCH_ICON_SIZE = 180;
@@ -26,6 +29,8 @@ const TOUCH_ICON_SIZE = 180;
  */
 export function pwa({ appDir }) {
   let doc;
+  let colours;
+  let helpers;
   let root = process.cwd();
   let building = false;
   let icons = [];
@@ -36,10 +41,12 @@ export function pwa({ appDir }) {
       root = config.root;
       building = config.command === 'build';
     },
-    buildStart() {
-      doc = readAppJson(appDir);
+    async buildStart() {
+      helpers ??= (await runnerImport(resolve(root, HELPERS), { root, configFile: false, logLevel: 'silent' })).module;
+      doc = helpers.readAppJson(appDir);
+      colours = helpers.firstScreenHexColours(doc);
       if (!building) return;
-      const pixels = iconPixels(doc, appDir);
+      const pixels = iconPixels(doc, appDir, colours);
       icons = [...ICON_SIZES, TOUCH_ICON_SIZE].map((size) => {
         const png = encodePng(pixels(size));
         return { fileName: `_app/icon-${size}-${revisionOf(png).slice(0, 8)}.png`, size, png };
@@ -48,12 +55,12 @@ export function pwa({ appDir }) {
       const manifestIcons = icons
         .filter((icon) => icon.size !== TOUCH_ICON_SIZE)
         .flatMap((icon) => ['any', 'maskable'].map((purpose) => ({ src: icon.fileName, sizes: `${icon.size}x${icon.size}`, type: 'image/png', purpose })));
-      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(webManifest(doc, manifestIcons), null, 2)}\n` });
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(webManifest(doc, manifestIcons, colours), null, 2)}\n` });
       this.emitFile({ type: 'chunk', id: resolve(root, WORKER_ENTRY), fileName: SERVICE_WORKER_FILE });
     },
     transformIndexHtml(html) {
       const tags = [
-        { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(doc.theme.palette.primary) } },
+        { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(colours.bar) } },
         { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: doc.appName } },
       ];
       if (building) {
@@ -67,7 +74,7 @@ export function pwa({ appDir }) {
       const titled = html
         .replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeHtml(doc.appName)}</title>`)
         // The splash paints with the HTML, long before the app's first render can.
-        .replace('<body>', () => `<body>\n    ${splashScreen(doc)}`);
+        .replace('<body>', () => `<body>\n    ${splashScreen(doc, colours)}`);
       return { html: titled, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })) };
     },
     generateBundle: {
@@ -80,7 +87,8 @@ export function pwa({ appDir }) {
         if (worker.imports.length > 0) this.error(`${SERVICE_WORKER_FILE} imports ${worker.imports.join(', ')}; the worker must share no module with the page`);
         if (worker.code.split(PLACEHOLDER).length !== 2) this.error(`${WORKER_ENTRY} must name ${PLACEHOLDER} exactly once`);
         const built = Object.values(bundle).map((item) => ({ path: item.fileName, content: item.type === 'chunk' ? item.code : item.source }));
-        const entries = precacheEntries([...built, ...filesUnder(appDir)], [SERVICE_WORKER_FILE]);
+        // The schema copy beside app.json is for editors, not readers.
+        const entries = precacheEntries([...built, ...filesUnder(appDir)], [SERVICE_WORKER_FILE, helpers.SCHEMA_FILE]);
         // Any changed file or worker code gives a new version, hence a new cache and a worker the browser updates to.
         const version = revisionOf(worker.code + JSON.stringify(entries)).slice(0, 12);
         worker.code = worker.code.replace(PLACEHOLDER, () => JSON.stringify({ version, entries }));
@@ -89,17 +97,8 @@ export function pwa({ appDir }) {
   };
 }
 
-function readAppJson(appDir) {
-  const path = join(appDir, 'app.json');
-  const doc = JSON.parse(readFileSync(path, 'utf8'));
-  if (typeof doc?.appName !== 'string' || typeof doc?.theme?.palette?.primary !== 'string') {
-    throw new Error(`${path} lacks appName or theme.palette; \`npm run build -- --app <folder>\` checks the whole definition`);
-  }
-  return doc;
-}
-
-/** Pixels at a size: of the first card picture when it decodes, else of the glyph in the palette's colours. */
-function iconPixels(doc, appDir) {
+/** Pixels at a size: of the first card picture when it decodes, else of the glyph in the app bar's colours. */
+function iconPixels(doc, appDir, colours) {
   const picturePath = firstCardPicture(doc);
   let picture;
   try {
@@ -107,8 +106,7 @@ function iconPixels(doc, appDir) {
   } catch {
     picture = undefined;
   }
-  const { primary, onPrimary } = doc.theme.palette;
-  return (size) => (picture ? squareIcon(picture, size) : glyphIcon(size, rgbOf(primary), rgbOf(onPrimary ?? '#FFFFFFFF')));
+  return (size) => (picture ? squareIcon(picture, size) : glyphIcon(size, rgbOf(colours.bar), rgbOf(colours.onBar)));
 }
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
