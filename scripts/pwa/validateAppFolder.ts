@@ -4,7 +4,7 @@ import { validateAppJson } from '../../src/definition/loader';
 import type { AppJson } from '../../src/definition/appJson';
 import type { Fault } from '../../src/definition/decode';
 import { ERROR_PAGE_PATH } from '../../src/pages/viewer/errorPage';
-import { lineOf, parseJson, type JsonNode } from '../check/jsonSource';
+import { lineOf, parseJson, type DuplicateKey, type JsonNode } from '../check/jsonSource';
 import type { Finding } from '../check/finding';
 
 /** The definition file of every app folder. */
@@ -15,8 +15,15 @@ export const APP_JSON = 'app.json';
  * written), or every fault, each at its place in its file.
  */
 export type AppFolderResult =
-  | { readonly ok: true; readonly doc: AppJson; readonly input: unknown; readonly source: JsonNode }
-  | { readonly ok: false; readonly faults: readonly Finding[]; readonly input?: unknown; readonly source?: JsonNode };
+  | ({ readonly ok: true; readonly doc: AppJson } & ParsedAppJson)
+  | ({ readonly ok: false; readonly faults: readonly Finding[] } & Partial<ParsedAppJson>);
+
+/** app.json as read: its data, where each value was written, and the keys written twice. */
+export interface ParsedAppJson {
+  readonly input: unknown;
+  readonly source: JsonNode;
+  readonly duplicates: readonly DuplicateKey[];
+}
 
 /**
  * Checks an app folder before anything is built: app.json parses and passes the loader's checks, and
@@ -31,7 +38,7 @@ export function validateAppFolder(appDir: string): AppFolderResult {
     const { line, column, message } = parsed.error;
     return { ok: false, faults: [error({ line, column, message: `JSON syntax: ${message}` })] };
   }
-  const { value: input, root: source } = parsed;
+  const { value: input, root: source, duplicates } = parsed;
   const checked = validateAppJson(input);
   const faults: Fault[] = checked.ok ? [] : [...checked.faults];
   // Paths the loader already faulted (malformed, absolute, "..") are not looked up on disk.
@@ -41,8 +48,8 @@ export function validateAppFolder(appDir: string): AppFolderResult {
   }
   const findings = faults.map((f) => error({ line: lineOf(source, f.path), message: `${f.path}: expected ${f.expected}` }));
   if (!isFileIn(appDir, ERROR_PAGE_PATH)) findings.push({ severity: 'error', file: ERROR_PAGE_PATH, message: 'expected the error page, found no file' });
-  if (findings.length > 0 || !checked.ok) return { ok: false, faults: findings, input, source };
-  return { ok: true, doc: checked.value, input, source };
+  if (findings.length > 0 || !checked.ok) return { ok: false, faults: findings, input, source, duplicates };
+  return { ok: true, doc: checked.value, input, source, duplicates };
 }
 
 const error = (at: { line?: number; column?: number; message: string }): Finding => ({ severity: 'error', file: APP_JSON, ...at });
