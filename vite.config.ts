@@ -2,6 +2,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { pwa } from './scripts/pwa/pwaPlugin.mjs';
+import { appPreview } from './scripts/preview/previewPlugin.mjs';
 
 /**
  * Preloads the named lazy chunks (and what they import) beside the entry: chunks that start-up
@@ -37,7 +38,7 @@ const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 export default defineConfig({
   base: './',
   // The error-reporting SDK: initialised before the first screen, but parsed outside the main bundle.
-  plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir })],
+  plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir }), appPreview({ appDir })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
   publicDir: appDir,

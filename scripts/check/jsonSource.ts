@@ -62,7 +62,11 @@ export function parseJson(text: string): ParsedJson {
   const skipSpace = () => {
     while (at < text.length && ' \t\n\r'.includes(text[at]!)) at++;
   };
-  const found = () => (at >= text.length ? 'the end of the file' : JSON.stringify(text.slice(at, at + 12).split(/\s/)[0] || text[at]));
+  const found = () => {
+    if (at >= text.length) return 'the end of the file';
+    const token = text.slice(at, at + 40).split(/\s/)[0] || text[at]!;
+    return JSON.stringify(token.length > 24 ? `${token.slice(0, 24)}…` : token);
+  };
 
   const string = (): string => {
     const start = at++;

@@ -43,9 +43,10 @@ export function pwa({ appDir }) {
     },
     async buildStart() {
       helpers ??= (await runnerImport(resolve(root, HELPERS), { root, configFile: false, logLevel: 'silent' })).module;
+      // The dev server reads the folder at each page load instead, as the app folder changes under it.
+      if (!building) return;
       doc = helpers.readAppJson(appDir);
       colours = helpers.firstScreenHexColours(doc);
-      if (!building) return;
       const pixels = iconPixels(doc, appDir, colours);
       icons = [...ICON_SIZES, TOUCH_ICON_SIZE].map((size) => {
         const png = encodePng(pixels(size));
@@ -59,6 +60,15 @@ export function pwa({ appDir }) {
       this.emitFile({ type: 'chunk', id: resolve(root, WORKER_ENTRY), fileName: SERVICE_WORKER_FILE });
     },
     transformIndexHtml(html) {
+      if (!building) {
+        try {
+          doc = helpers.readAppJson(appDir);
+          colours = helpers.firstScreenHexColours(doc);
+        } catch {
+          // A folder with faults: the preview shows them in place of the app.
+          return html;
+        }
+      }
       const tags = [
         { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(colours.bar) } },
         { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: doc.appName } },
