@@ -4,11 +4,14 @@
 // add one by listing it here.
 import { fileURLToPath } from 'node:url';
 import { ensureBenchBuild } from '../bench/build.mjs';
+import { parseFlags, runCommand } from './cli.mjs';
 
 const FIGURES = ['../bench/initialJs.mjs', '../bench/sdkChunk.mjs', '../bench/firstPaint.mjs', '../bench/fling.mjs', '../bench/heap.mjs', '../bench/nativeAds.mjs', '../bench/interstitial.mjs', '../bench/searchKeystroke.mjs', '../bench/contentLoad.mjs', '../bench/drawer.mjs', '../bench/offline.mjs'];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { distDir, manifest } = ensureBenchBuild(root, { force: process.argv.includes('--rebuild') });
+let flags;
+await runCommand('npm run bench', () => (flags = parseFlags(process.argv.slice(2), { rebuild: true })));
+const { distDir, manifest } = ensureBenchBuild(root, { force: flags.rebuild === true });
 const context = { root, appDir: 'apps/sample', distDir, manifest, print: (line) => console.log(line) };
 
 let failed = false;

@@ -1152,8 +1152,11 @@ export function generateSample(outDir) {
 
 const here = dirname(fileURLToPath(import.meta.url));
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const outFlag = process.argv.indexOf('--out');
-  const outDir = outFlag > 0 ? resolve(process.argv[outFlag + 1]) : resolve(here, '..', 'apps', 'sample');
-  const written = generateSample(outDir);
-  console.log(`Wrote ${written.length} files to ${outDir}`);
+  const { parseFlags, runCommand } = await import('./cli.mjs');
+  await runCommand('npm run generate:sample', () => {
+    const flags = parseFlags(process.argv.slice(2), { out: 'folder' });
+    const outDir = flags.out ? resolve(flags.out) : resolve(here, '..', 'apps', 'sample');
+    const written = generateSample(outDir);
+    console.log(`Wrote ${written.length} files to ${outDir}`);
+  });
 }
