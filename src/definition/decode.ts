@@ -169,9 +169,12 @@ export function optional<T>(inner: Decoder<T>): Decoder<T | undefined> & { reado
   };
 }
 
-/** The same decoder, with what its value means (shown by editors, and in the guide's field reference). */
-export function described<D extends Decoder<unknown>>(decoder: D, description: string): D {
-  return { ...decoder, schema: (defs: SchemaDefs) => ({ ...decoder.schema(defs), description }) };
+/**
+ * The same decoder, with what its value means (shown by editors, and in the guide's field reference)
+ * and, for a field the sample app leaves out, an example value.
+ */
+export function described<D extends Decoder<unknown>>(decoder: D, description: string, example?: unknown): D {
+  return { ...decoder, schema: (defs: SchemaDefs) => ({ ...decoder.schema(defs), description, ...(example === undefined ? {} : { examples: [example] }) }) };
 }
 
 /** A record written once in the schema's "$defs" under `name` and referred to wherever it is used. */
