@@ -18,6 +18,8 @@ export interface CheckReport {
   readonly findings: readonly Finding[];
   /** Parts of the check that did not run, and why. */
   readonly notes: readonly string[];
+  /** app.json as data, when it parses. */
+  readonly input?: unknown;
 }
 
 /**
@@ -30,6 +32,7 @@ export function checkAppFolder(appDir: string): CheckReport {
   const findings: Finding[] = folder.ok ? [] : [...folder.faults];
   const notes: string[] = [];
   if (!folder.source) return { findings, notes };
+  const { input } = folder;
 
   let pages: readonly PageEntry[] | null = null;
   if (folder.ok) {
@@ -67,7 +70,7 @@ export function checkAppFolder(appDir: string): CheckReport {
   for (const d of folder.duplicates ?? []) findings.push({ severity: 'warning', file: 'app.json', line: d.line, message: `${d.path} is written twice: the later value is used` });
   const rank: Record<Severity, number> = { error: 0, warning: 1 };
   findings.sort((a, b) => rank[a.severity] - rank[b.severity]);
-  return { findings, notes };
+  return { findings, notes, input };
 }
 
 const at = (file: string, ref: DocumentRef, severity: Severity, message: string): Finding => ({ severity, file, line: ref.line, message });
