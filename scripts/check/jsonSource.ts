@@ -121,6 +121,7 @@ export function parseJson(text: string): ParsedJson {
         const [member, memberNode] = value(childPath);
         // The position of a property is that of its name, where an editor shows it.
         children.set(key, { ...positionOf(keyAt), children: memberNode.children });
+        // As JSON.parse does: "__proto__" is an own property here, not the object's prototype.
         Object.defineProperty(out, key, { value: member, enumerable: true, writable: true, configurable: true });
         skipSpace();
         if (text[at] === ',') {
