@@ -39,7 +39,8 @@ function build(appDir: string, outDir: string) {
   return spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', outDir], { cwd: root, encoding: 'utf8' });
 }
 
-describe('building a broken app folder', () => {
+// Each test starts the build as a process of its own: seconds on a busy machine.
+describe('building a broken app folder', { timeout: 60_000 }, () => {
   it.each(cases)('stops on %s with one message per fault and writes nothing', (name, breakIt, expected) => {
     const dir = writeSmallApp(join(work, name.replace(/\W+/g, '-')));
     breakIt(dir);

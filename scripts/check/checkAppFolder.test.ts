@@ -114,7 +114,8 @@ describe('checking an app folder', () => {
   });
 });
 
-describe('npm run check', () => {
+// Each test starts the command as a process of its own: seconds on a busy machine.
+describe('npm run check', { timeout: 60_000 }, () => {
   const check = (dir: string) => spawnSync(process.execPath, [join(root, 'scripts/check.mjs'), '--app', dir], { cwd: root, encoding: 'utf8' });
 
   it('prints each finding at its file and line, errors before warnings, and exits 1 on an error', () => {

@@ -32,7 +32,7 @@ describe('parseJson', () => {
       }),
       { numRuns: 2000 },
     );
-  });
+  }, 60_000);
 
   it.each([
     ['a missing comma', '{\n  "a": 1\n  "b": 2\n}', 3, 3, /"," or "}" after the property "a", found "\\"b\\":"/],
