@@ -53,14 +53,15 @@ async function until(condition: () => boolean, what: string) {
 }
 
 let clients: TelemetryClient[] = [];
-function createClient(options: { timeoutMs?: number; maxBytes?: number } = {}) {
+function createClient(options: { timeoutMs?: number; maxBytes?: number; startHidden?: boolean } = {}) {
   const log: string[] = [];
   const delays: number[] = [];
   let lifecycle: (state: LifecycleState) => void = () => undefined;
+  let state: LifecycleState = options.startHidden ? 'paused' : 'resumed';
   const client = new TelemetryClient({
     settings: SETTINGS,
     manager: { setMinInterval: (ms) => delays.push(ms) },
-    lifecycle: { subscribe: (listener) => ((lifecycle = listener), () => (lifecycle = () => undefined)) },
+    lifecycle: { current: () => state, subscribe: (listener) => ((lifecycle = listener), () => (lifecycle = () => undefined)) },
     createHttpClient: loopback,
     now: () => NOW,
     log: (line) => log.push(line),
@@ -73,7 +74,7 @@ function createClient(options: { timeoutMs?: number; maxBytes?: number } = {}) {
     log,
     delays,
     pings,
-    lifecycle: (state: LifecycleState) => lifecycle(state),
+    lifecycle: (next: LifecycleState) => lifecycle((state = next)),
     /** Waits until `count` pings have been answered and processed, each arming the next. */
     settled: (count: number) => until(() => log.filter((l) => l.startsWith('Ping url -> ')).length >= count && pings().length >= count && client.hasPendingPing, `${count} pings`),
   };
@@ -121,6 +122,18 @@ describe('TelemetryClient', () => {
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
     await t.settled(3);
     expect(t.pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('sends nothing while a page opened hidden stays hidden; the first ping leaves once it is shown', async () => {
+    const t = createClient({ startHidden: true });
+    await vi.advanceTimersByTimeAsync(2 * REPING_INTERVAL_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(t.log).toEqual([]);
+    expect(t.client.hasPendingPing).toBe(false);
+
+    t.lifecycle('resumed');
+    await t.settled(1);
+    expect(t.pings().map(flags)).toEqual(['l=1 f=0']);
   });
 
   it('keeps one re-ping chain when a resume arrives while a ping is waiting for its reply', async () => {
@@ -231,7 +244,7 @@ describe('TelemetryClient reply processing', () => {
         const client = new TelemetryClient({
           settings: SETTINGS,
           manager: { setMinInterval: () => undefined },
-          lifecycle: { subscribe: () => () => undefined },
+          lifecycle: { current: () => 'resumed', subscribe: () => () => undefined },
           createHttpClient: () => ({
             get: async () => {
               if (transportFails) throw new TypeError('fetch failed');
