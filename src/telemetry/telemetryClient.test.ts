@@ -184,6 +184,26 @@ describe('TelemetryClient', () => {
     expect(t.client.isNetworkEnabled('admob')).toBe(outcome.enabled);
   });
 
+  it('follows no redirect: the ping fails without applying the other host\'s reply, a report goes nowhere else, the next ping is armed', async () => {
+    const elsewhere: string[] = [];
+    const other = createServer((req, res) => (elsewhere.push(req.url ?? ''), json({ isEnabled: false, interstitialDelay: 1 })(req, res)));
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const target = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+      handler = (req, res) => (res.writeHead(302, { location: `${target}${req.url}` }), res.end());
+      const t = createClient();
+      await t.settled(1);
+      expect(t.log[1]).toMatch(/^Ping failed: Error: redirect refused/);
+      expect(t.client.isNetworkEnabled('admob')).toBe(true);
+      expect(t.delays).toEqual([]);
+      await t.client.reportImpression();
+      expect(t.log.at(-1)).toMatch(/^Report failed: Error: redirect refused/);
+      expect(elsewhere).toEqual([]);
+    } finally {
+      await new Promise<void>((resolve) => other.close(() => resolve()));
+    }
+  });
+
   it('gives up on a slow reply and arms the next ping', async () => {
     handler = () => undefined;
     const t = createClient({ timeoutMs: 2000 });
