@@ -93,7 +93,6 @@ describe('start-up', () => {
     await flush();
     expect(calls).toContain('app shown');
     expect(calls).toContain('log Error reporting is off: ArgumentError: no DSN');
-    expect(calls).not.toContain('scope configured');
   });
 
   it.each([

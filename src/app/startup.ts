@@ -73,14 +73,14 @@ export function startApp(steps: StartupSteps): void {
   };
 
   zone.run(() => {
-    void steps.errorReporting.init(configureReportingOptions(definition), appRunner).then(
-      () => void steps.errorReporting.configureScope(configureReportingScope(definition)),
-      (error: unknown) => {
-        // Reporting that cannot start (no DSN, the SDK not loadable) must not cost the user the app:
-        // it is logged and the app runs without it.
-        steps.debugLog(`Error reporting is off: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
-        appRunner();
-      },
-    );
+    void steps.errorReporting.init(configureReportingOptions(definition), appRunner).catch((error: unknown) => {
+      // Reporting that cannot start (no DSN, the SDK never loadable) must not cost the user the app:
+      // it is logged and the app runs without it.
+      steps.debugLog(`Error reporting is off: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+      appRunner();
+    });
+    // Configured at once rather than once the SDK is up, which is after the first screen: a report
+    // raised before then carries the same user and tags as one raised after.
+    void steps.errorReporting.configureScope(configureReportingScope(definition));
   });
 }
