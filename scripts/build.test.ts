@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,6 +66,34 @@ describe('building a broken app folder', () => {
     expect(build(dir, out).status).toBe(1);
     expect(readdirSync(out).sort()).toEqual(before);
     expect(readdirSync(work).filter((f) => f.includes('.building-'))).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    ['a folder of other files', (out: string) => (mkdirSync(out), writeFileSync(join(out, 'important.txt'), 'keep me')), /expected an empty folder or an earlier build .*important\.txt; nothing was deleted$/],
+    ['a file', (out: string) => writeFileSync(out, 'keep me'), /expected a folder or no file there, found a file$/],
+  ])('refuses --out naming %s, in one line, and deletes nothing', (_name, prepare, message) => {
+    const dir = writeSmallApp(join(work, `refused-${_name.replace(/\W+/g, '-')}`));
+    const out = join(work, `refused-out-${_name.replace(/\W+/g, '-')}`);
+    prepare(out);
+    const before = existsSync(join(out, 'important.txt')) ? readdirSync(out) : null;
+    const result = build(dir, out);
+    expect(result.status).toBe(2);
+    expect(result.stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
+    if (before) expect(readdirSync(out)).toEqual(before);
+    else expect(readFileSync(out, 'utf8')).toBe('keep me');
+  });
+
+  it('replaces an earlier build, but not once a file of someone else was put into it', () => {
+    const dir = writeSmallApp(join(work, 'rebuilt'));
+    const out = join(work, 'rebuilt-out');
+    expect(build(dir, out).status).toBe(0);
+    expect(build(dir, out).status).toBe(0);
+    writeFileSync(join(out, 'assets', 'notes.txt'), 'mine');
+    const result = build(dir, out);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(/found 1 more \(assets\/notes\.txt\); nothing was deleted/);
+    expect(readFileSync(join(out, 'assets', 'notes.txt'), 'utf8')).toBe('mine');
+    expect(existsSync(join(out, 'index.html'))).toBe(true);
   }, 60_000);
 
   it('refuses an output folder that holds the app folder', () => {
