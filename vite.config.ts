@@ -40,7 +40,8 @@ export default defineConfig({
   plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
-  publicDir: appDir,
+  // The app folder is not published whole: the plugin takes its content and asset folders only.
+  publicDir: false,
   resolve: {
     alias: { 'app-definition.json': resolve(appDir, 'app.json') },
   },

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,8 +14,13 @@ const [fern, moss] = SMALL_PAGES;
 
 /** Each broken folder starts as the good small app; `breakIt` spoils it. */
 const cases: [string, (dir: string) => void, RegExp[]][] = [
-  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/^\$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file of the app folder, found no file ".*picture\.png"$/]],
-  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/^\$\.pages\[1\]\.htmlPath: expected a file of the app folder, found no file ".*index\.html"$/]],
+  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/^\$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*picture\.png"$/]],
+  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/^\$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*index\.html"$/]],
+  [
+    'a document that links out of the folder',
+    (dir) => (rmSync(join(dir, pageFiles(moss.route).document)), symlinkSync('/etc/hostname', join(dir, pageFiles(moss.route).document))),
+    [/^downloaded_assets\/custompage_\w+\/index\.html: expected a file or folder of the app folder, found a symbolic link$/, /^\$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ .*index\.html"$/],
+  ],
   ['a missing error page', (dir) => rmSync(join(dir, 'assets/error_page.html')), [/^assets\/error_page\.html: expected the error page, found no file$/]],
   ['app.json that is not JSON', (dir) => writeFileSync(join(dir, 'app.json'), '{ "appName": '), [/app\.json: expected JSON, found /]],
   ['a value of the wrong type', (dir) => writeJson(dir, { ...smallAppJson(), appName: 42 }), [/^\$\.appName: expected a text, found number 42$/]],
@@ -38,6 +43,28 @@ function writeJson(dir: string, doc: unknown) {
 function build(appDir: string, outDir: string) {
   return spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', outDir], { cwd: root, encoding: 'utf8' });
 }
+
+/** Every file under `dir`, "/"-separated and relative to it. */
+const filesIn = (dir: string, prefix = ''): string[] =>
+  readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesIn(dir, `${prefix}${e.name}/`) : [`${prefix}${e.name}`]));
+
+describe('what a build takes from the app folder', () => {
+  it('takes its content and asset folders without their dotfiles, and nothing else of it', () => {
+    const dir = writeSmallApp(join(work, 'litter'));
+    mkdirSync(join(dir, '.git'));
+    mkdirSync(join(dir, 'private'));
+    for (const [path, text] of Object.entries({ '.env': 'TOKEN=secret', '.git/config': '[core]', 'private/notes.txt': 'notes', 'assets/.DS_Store': '', [`downloaded_assets${fern.route}/.draft.html`]: 'draft' })) {
+      writeFileSync(join(dir, path), text);
+    }
+    const out = join(work, 'litter-out');
+    const result = build(dir, out);
+    expect(result.status, result.stderr).toBe(0);
+    const taken = filesIn(out).filter((f) => /^(assets|downloaded_assets)\//.test(f) || !/^(_app\/|index\.html$|sw\.js$|manifest\.webmanifest$|\.content-app-build\.json$)/.test(f));
+    const expected = filesIn(dir).filter((f) => /^(assets|downloaded_assets)\//.test(f) && !f.split('/').some((s) => s.startsWith('.')));
+    expect(taken.sort()).toEqual(expected.sort());
+    expect(expected).toContain(pageFiles(fern.route).document);
+  }, 60_000);
+});
 
 describe('building a broken app folder', () => {
   it.each(cases)('stops on %s with one message per fault and writes nothing', (name, breakIt, expected) => {
