@@ -32,7 +32,7 @@ import { createIframeWebView } from './platform/webView/iframeWebView';
 import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
 import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
 import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
-import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
+import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './definition/assetFolders';
 import { openExternally } from './pages/links/openExternally';
 import type { AppDefinition } from './definition/appDefinition';
 import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
@@ -96,7 +96,7 @@ const urlLauncher = createBrowserUrlLauncher();
 // Nobody waits for it: a URL nothing can open ends as an uncaught error, which error reporting receives.
 const urlOpener: UrlOpener = { open: (url) => void openExternally(urlLauncher, url) };
 const contentServices: ContentServices = {
-  webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
+  webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, APP_ASSET_ROOT] }),
   urlLauncher,
   assets: createFetchAssetBundle(),
   debugLog: (message) => console.log(message),
