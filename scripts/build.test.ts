@@ -24,6 +24,16 @@ const cases: [string, (dir: string) => void, RegExp[]][] = [
   ['a missing error page', (dir) => rmSync(join(dir, 'assets/error_page.html')), [/^assets\/error_page\.html: expected the error page, found no file$/]],
   ['app.json that is not JSON', (dir) => writeFileSync(join(dir, 'app.json'), '{ "appName": '), [/app\.json: expected JSON, found /]],
   ['a value of the wrong type', (dir) => writeJson(dir, { ...smallAppJson(), appName: 42 }), [/^\$\.appName: expected a text, found number 42$/]],
+  [
+    'font families the app does not package, one written to break out of the page',
+    (dir) => {
+      const doc = smallAppJson();
+      doc.theme.textTheme.titleLarge.fontFamily = 'Roboto"><script>alert(1)</script>';
+      Object.values(doc.pages[1].cards as Record<string, { titleStyle: unknown }>)[0]!.titleStyle = { fontFamily: 'Comic Sans', color: '#FF000000', fontSize: 15, fontWeight: 700 };
+      writeJson(dir, doc);
+    },
+    [/^\$\.pages\[1\]\.cards\[.*\]\.titleStyle\.fontFamily: expected one of "Roboto", "Lato", found string "Comic Sans"$/, /^\$\.theme\.textTheme\.titleLarge\.fontFamily: expected one of "Roboto", "Lato", found string /],
+  ],
   ['an initialRoute that names no page', (dir) => writeJson(dir, { ...smallAppJson(), initialRoute: '/nowhere' }), [/^\$\.initialRoute: expected the route of a page, found "\/nowhere"$/]],
   [
     'three faults at once',

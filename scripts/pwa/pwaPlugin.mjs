@@ -8,6 +8,7 @@ import { appFolderFiles } from './appFolderFiles.mjs';
 import { mimeType } from '../staticServer.mjs';
 import { firstCardPicture, webManifest } from './webManifest.mjs';
 import { splashScreen } from './splashScreen.mjs';
+import { escapeText } from './htmlEscape.mjs';
 
 /** The page registers the worker under this name (SERVICE_WORKER_FILE in src/platform/offline). */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -86,7 +87,7 @@ export function pwa({ appDir }) {
       }
       // The title is right before any script runs: in the tab, the install prompt and the task switcher.
       const titled = html
-        .replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeHtml(doc.appName)}</title>`)
+        .replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeText(doc.appName)}</title>`)
         // The splash paints with the HTML, long before the app's first render can.
         .replace('<body>', () => `<body>\n    ${splashScreen(doc)}`);
       return { html: titled, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })) };
@@ -131,5 +132,3 @@ function iconPixels(doc, appDir) {
   const { primary, onPrimary } = doc.theme.palette;
   return (size) => (picture ? squareIcon(picture, size) : glyphIcon(size, rgbOf(primary), rgbOf(onPrimary ?? '#FFFFFFFF')));
 }
-
-const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
