@@ -175,4 +175,25 @@ describe('error reporting', () => {
     await expect.poll(() => app.pageErrors.length).toBe(1);
     expect(ingest.envelopes).toBe(0);
   });
+
+  it('shows a definition the build did not check as the error page, and reports why it cannot start', async () => {
+    const { app, ingest } = await openReporting(seedKeepingFirst(1), {
+      beforeLoad: ({ context }) =>
+        // The bundle as a build that checked nothing would have made it, with a font the app does not package.
+        context.route('**/_app/index-*.js', async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          const font = 'displayLarge:{fontFamily:`Roboto`';
+          expect(body).toContain(font);
+          await route.fulfill({ response, body: body.replace(font, 'displayLarge:{fontFamily:`Comic Sans`') });
+        }),
+    });
+    const errorPage = app.page.frameLocator('iframe[title="Page not available"]');
+    await errorPage.getByRole('heading', { name: 'This page could not be shown' }).waitFor();
+    expect(await app.page.locator('.app-splash').count()).toBe(0);
+    expect(app.consoleLines).toContainEqual(expect.stringMatching(/^The app could not start: DefinitionError: .*\$\.theme\.textTheme\.displayLarge\.fontFamily/s));
+    await expect.poll(() => ingest.events.length).toBe(1);
+    expect(ingest.events[0]).toMatchObject({ release, user: { id: appJson.errorReporting.reportingUserId }, tags: appTags });
+    expect(message(ingest.events[0]!)).toMatch(/displayLarge\.fontFamily: expected one of "Roboto", "Lato", found string "Comic Sans"/);
+  });
 });

@@ -34,6 +34,7 @@ import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
 import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
 import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './definition/assetFolders';
 import { openExternally } from './pages/links/openExternally';
+import { showErrorPageIn } from './pages/viewer/errorPage';
 import type { AppDefinition } from './definition/appDefinition';
 import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
 import { createSimulatedAdNetwork } from './platform/ads/simulatedAdNetwork';
@@ -133,6 +134,7 @@ function showShell(definition: AppDefinition, appState: unknown): void {
 startApp({
   requestPreferences: preferences,
   buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
+  definitionSource: appJson,
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
   errorReporting,
@@ -148,6 +150,12 @@ startApp({
     }
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
     if (import.meta.env.PROD) void registerServiceWorker(browserRegistrationHost());
+  },
+  showStartFailure: () => {
+    showErrorPageIn(document.getElementById('app')!);
+    document.querySelector('.app-splash')?.remove();
+    // Reporting starts after the first frame, the error page's here.
+    scheduleAfterFrame(firstFrameShown);
   },
   startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),
