@@ -61,8 +61,9 @@ if (refused) {
 const { module: folderCheck } = await runnerImport(join(root, 'scripts/pwa/validateAppFolder.ts'), { root, configFile: false, logLevel: 'silent' });
 const checked = folderCheck.validateAppFolder(appDir);
 if (!checked.ok) {
-  console.error(`${appDir} is not a buildable app folder (${checked.messages.length} ${checked.messages.length === 1 ? 'fault' : 'faults'}):`);
-  for (const message of checked.messages) console.error(message);
+  const { faults } = checked;
+  console.error(`${appDir} is not a buildable app folder (${faults.length} ${faults.length === 1 ? 'fault' : 'faults'}):`);
+  for (const fault of faults) console.error(`${fault.path}: expected ${fault.expected}`);
   process.exit(1);
 }
 
