@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Production build of one app folder: `node scripts/build.mjs [--app apps/sample] [--out dist/<app>] [--verbose] [-- <vite build flags>]`.
 // The folder is checked first (one line per fault, exit 1); the bundle is built beside the output
-// folder and moved into place only when the build succeeded, so a failed build writes nothing.
+// folder and moved into place only when the build succeeded, so a failed build writes nothing. An
+// existing output folder is replaced only when it holds nothing but an earlier build's files.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { existingFolder, parseFlags, runCommand, UsageError } from './cli.mjs';
+import { refusalToReplace, writeBuildMarker } from './outputFolder.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -21,6 +23,10 @@ await runCommand('npm run build', async () => {
   if (within(appDir, outDir) || within(outDir, appDir) || within(root.replace(/[\\/]$/, ''), outDir)) {
     throw new UsageError(`--out ${flags.out}: expected a folder apart from the app folder and the project`);
   }
+  // The project's own dist/ is where builds have always gone, with or without the marker.
+  const refusal = () => refusalToReplace(outDir, { owned: within(outDir, join(root, 'dist')) && outDir !== join(root, 'dist') });
+  const refused = refusal();
+  if (refused) throw new UsageError(`--out ${flags.out ?? shown(outDir)}: ${refused}`);
 
   // The loader's own checks, run from its TypeScript source through Vite's module runner.
   const { module: folderCheck } = await runnerImport(join(root, 'scripts/check/buildCheck.ts'), { root, configFile: false, logLevel: 'silent' });
@@ -45,6 +51,13 @@ await runCommand('npm run build', async () => {
   if (result.status !== 0 || !existsSync(join(staging, 'index.html'))) {
     rmSync(staging, { recursive: true, force: true });
     process.exit(result.status || 1);
+  }
+  writeBuildMarker(staging);
+  // Checked again: the folder may have changed while the bundle was built.
+  const refusedNow = refusal();
+  if (refusedNow) {
+    rmSync(staging, { recursive: true, force: true });
+    throw new UsageError(`--out ${flags.out ?? shown(outDir)}: ${refusedNow}`);
   }
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);

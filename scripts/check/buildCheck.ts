@@ -1,3 +1,4 @@
+import { folderFindings } from './folderFindings';
 import { validateAppFolder } from '../pwa/validateAppFolder';
 import { formatFinding } from './finding';
 import { refreshSchemaCopy } from './schemaCopy';
@@ -8,7 +9,7 @@ import { refreshSchemaCopy } from './schemaCopy';
  */
 export function checkBeforeBuild(appDir: string): { readonly ok: boolean; readonly lines: readonly string[] } {
   const checked = validateAppFolder(appDir);
-  if (!checked.ok) return { ok: false, lines: checked.faults.map((fault) => formatFinding(appDir, fault)) };
+  if (!checked.ok) return { ok: false, lines: folderFindings(appDir, checked).map((finding) => formatFinding(appDir, finding)) };
   refreshSchemaCopy(appDir, checked.input);
   return { ok: true, lines: [] };
 }

@@ -1,3 +1,4 @@
+import { folderFindings } from './folderFindings';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { loadAppDefinition } from '../../src/definition/loader';
@@ -10,7 +11,7 @@ import { validateAppFolder } from '../pwa/validateAppFolder';
 import { cssRefs, htmlRefs, lineIndex, type DocumentRef } from './documentRefs';
 import { definitionWarnings } from './definitionWarnings';
 import { lineOf } from './jsonSource';
-import { checkRef, pageFolder } from './linkCheck';
+import { checkRef, pageFolderOf } from './linkCheck';
 import type { Finding, Severity } from './finding';
 
 /** What the check of an app folder found, errors first, and what it could not look at. */
@@ -29,7 +30,7 @@ export interface CheckReport {
  */
 export function checkAppFolder(appDir: string): CheckReport {
   const folder = validateAppFolder(appDir);
-  const findings: Finding[] = folder.ok ? [] : [...folder.faults];
+  const findings: Finding[] = folderFindings(appDir, folder);
   const notes: string[] = [];
   if (!folder.source) return { findings, notes };
   const { input } = folder;
@@ -54,7 +55,7 @@ export function checkAppFolder(appDir: string): CheckReport {
       const problem = checkRef(ref, { appDir, file, base, pages });
       if (problem) findings.push(at(file, ref, problem.severity, problem.message));
     }
-    const owner = pageFolder(file);
+    const owner = pageFolderOf(file);
     if (pages && owner !== null && !routes.has(`/${owner}`) && !orphans.has(owner)) {
       orphans.add(owner);
       findings.push({ severity: 'warning', file, message: `no page has the route "/${owner}": the folder ${CONTENT_ASSET_ROOT}/${owner} is built into the app, but no page shows it` });

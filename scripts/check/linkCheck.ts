@@ -116,8 +116,8 @@ function checkLocal(ref: DocumentRef, context: LinkContext): LinkProblem | null 
   if (absolute) {
     return { severity: 'warning', message: `${ref.where} ${quoted(ref.url)} starts with "/": it works only while the app is served at the root of its site; write it relative to the document` };
   }
-  const ownFolder = pageFolder(context.file);
-  const targetFolder = pageFolder(file);
+  const ownFolder = pageFolderOf(context.file);
+  const targetFolder = pageFolderOf(file);
   if (ref.kind === 'link' && ownFolder !== null && targetFolder !== null && targetFolder !== ownFolder && file.endsWith('.html')) {
     return {
       severity: 'warning',
@@ -128,7 +128,7 @@ function checkLocal(ref: DocumentRef, context: LinkContext): LinkProblem | null 
 }
 
 /** The page folder a file lies in ("custompage_…" of downloaded_assets/custompage_…/x), or null. */
-export function pageFolder(file: string): string | null {
+export function pageFolderOf(file: string): string | null {
   const [root, folder, ...rest] = posix.normalize(file).split('/');
   return root === CONTENT_ASSET_ROOT && folder && rest.length > 0 ? folder : null;
 }

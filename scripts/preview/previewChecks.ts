@@ -1,3 +1,4 @@
+import { folderFindings } from '../check/folderFindings';
 import { join, relative, resolve } from 'node:path';
 import { parseJson } from '../check/jsonSource';
 import { formatFinding } from '../check/finding';
@@ -16,7 +17,7 @@ export interface PreviewReport {
 /** Checks the folder as the build would, and as `npm run check` does for the terminal. */
 export function previewReport(appDir: string): PreviewReport {
   const folder = validateAppFolder(appDir);
-  const faults = folder.ok ? [] : folder.faults.map((fault) => formatFinding(appDir, fault));
+  const faults = folderFindings(appDir, folder).map((finding) => formatFinding(appDir, finding));
   const shown = relative(process.cwd(), appDir);
   return { faults, lines: runCheck(appDir, shown && !shown.startsWith('..') ? shown : appDir).lines };
 }

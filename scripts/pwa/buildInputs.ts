@@ -22,7 +22,6 @@ export function firstScreenHexColours(doc: unknown): { readonly bar: HexColour; 
   return { bar: hex(bar), onBar: hex(onBar), background: hex(background) };
 }
 
-export { SCHEMA_FILE } from '../check/schemaCopy';
 
 /** The folder's app.json as data; a syntax error names its line and column. */
 export function readAppJson(appDir: string): unknown {

@@ -22,9 +22,19 @@ import {
   never,
   type Decoder,
 } from './decode';
+import { TEXT_FONT_FAMILIES } from './fontFamilies';
+import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './assetFolders';
 
-const route = text(/^\/[^\s]*$/, 'a route: "/" followed by a name without spaces');
-const assetPath = text(/^(?![/\\])(?!.*(^|\/)\.\.(\/|$))[^\\]+$/, 'a path relative to the app folder, without ".." segments');
+// App links name a page by the text after the scheme up to the next "/": a route of any other form
+// could never be opened by one, and would break the URLs it goes into.
+const route = text(/^\/[A-Za-z0-9_.~-]+$/, 'a route: "/" and a name of letters, digits, "_", "-", "." or "~"');
+/** A path of the app folder below one of `folders`, in segments that are no dotfiles (the bundle leaves those out). */
+const pathBelow = (folders: readonly string[]) =>
+  text(new RegExp(`^(?:${folders.join('|')})(?:/(?!\\.)[^/\\\\]+)+$`), `a path below ${folders.map((f) => `${f}/`).join(' or ')}, in segments that start with no "."`);
+/** A content document: below downloaded_assets/ (the loader also checks that it is its page's folder). */
+const documentPath = pathBelow([CONTENT_ASSET_ROOT]);
+/** A card picture: in one of the folders the bundle takes from the app folder. */
+const picturePath = pathBelow([CONTENT_ASSET_ROOT, APP_ASSET_ROOT]);
 
 export const pageIconJson = named(
   'PageIcon',
@@ -46,7 +56,7 @@ export const textStyleJson = named(
   'TextStyle',
   object(
     {
-      fontFamily: described(text(), 'The font family: "Roboto" or "Lato", the families packaged with the runtime.'),
+      fontFamily: described(oneOf(TEXT_FONT_FAMILIES), 'The font family, one of those packaged with the runtime.'),
       color: described(colour, 'The text colour. In the text themes it is replaced by the palette (see the theme); a card title keeps it.'),
       fontSize: described(num(0), 'Size in CSS pixels.'),
       fontWeight: described(int(100, 900), 'Weight from 100 (thin) to 900 (black); 400 is regular, 700 bold.'),
@@ -205,7 +215,7 @@ export const pageCardJson = named(
   object(
     {
       span: described(withDefault(int(1, 12), 1), 'How many grid columns the card spans: 1 is one column, the dashboard\'s gridColumns is the full width.'),
-      image: described(assetPath, 'The card\'s picture, a file of the app folder (JPEG, PNG, WebP, …), drawn to cover the card.'),
+      image: described(picturePath, 'The card\'s picture (JPEG, PNG, WebP, …), drawn to cover the card.'),
       title: described(text(), 'The title in the card\'s band below the picture; also the card button\'s accessible name.'),
       titleStyle: described(withDefault(nullable(textStyleJson), null), 'How the title is drawn; null: the theme\'s titleLarge style in the palette\'s onSurface colour.'),
     },
@@ -219,7 +229,7 @@ export const pageJson = named(
     custom: object(
       {
         ...pageFields,
-        htmlPath: described(assetPath, 'The page\'s main document: downloaded_assets followed by the route and "/index.html".'),
+        htmlPath: described(documentPath, 'The page\'s main document, in its own folder: downloaded_assets followed by the route and "/index.html".'),
         flags: described(withDefault(array(bool), [true, true, true, false]), 'Four values the builder writes ([true, true, true, false]); the runtime does not read them.'),
         cards: described(
           withDefault(record(pageCardJson), new Map()),
@@ -302,6 +312,13 @@ export const drawerJson = named(
   ),
 );
 
+const analyticsKey = text(/^(?:[A-Z0-9]{20})?$/, 'an analytics key of 20 upper-case letters and digits, or empty');
+// The SDK turns itself off without a word for a DSN it cannot read; empty means no error reporting.
+const dsn = text(
+  /^(?:https?:\/\/[0-9a-f]{32}(?::[0-9a-f]{32})?@[A-Za-z0-9.-]+(?::\d+)?(?:\/[A-Za-z0-9._~-]+)*\/\d+)?$/,
+  'a DSN "https://<32 hex digits>@<host>/<project number>", or empty',
+);
+
 const adUnitId = text(/^ca-app-pub-\d{16}\/\d{10}$/, 'an AdMob unit id "ca-app-pub-<16 digits>/<10 digits>"');
 
 export const appJson = object(
@@ -357,8 +374,12 @@ export const appJson = object(
         object(
           {
             baseUrl: described(text(/^https?:\/\/[^\s/]+/, 'an absolute http(s) URL'), 'The builder\'s telemetry service; only its scheme and host are used.'),
-            appKey: described(text(/^[0-9a-fA-F-]{36}$/, 'a UUID in its 36-character form'), 'The app\'s key at the telemetry service.'),
-            signingKey: described(text(), 'The key impression reports are signed with (8 hex digits).'),
+            appKey: described(
+              text(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, 'a UUID in its 36-character form'),
+              'The app\'s key at the telemetry service.',
+            ),
+            // The service checks report signatures made with it; a key of another form signs for no one.
+            signingKey: described(text(/^[0-9a-f]{8}$/, 'a signing key of 8 lower-case hexadecimal digits'), 'The key impression reports are signed with.'),
             enabled: described(withDefault(bool, true), 'Whether the telemetry service is used.'),
           },
           'The app builder\'s telemetry service: remote settings (such as the minimum time between interstitials) and ad-impression reports.',
@@ -366,8 +387,9 @@ export const appJson = object(
       ),
       'The builder\'s telemetry service.',
     ),
-    analyticsKeyAndroid: described(text(), 'The analytics key used on Android (20 capital letters and digits). If either key is empty, no analytics events are sent.'),
-    analyticsKeyIos: described(text(), 'The analytics key used on iOS, of the same form.'),
+    // Empty turns analytics off; any other key that is not of the service's form would be dropped by it unseen.
+    analyticsKeyAndroid: described(analyticsKey, 'The analytics key used on Android. If either key is empty, no analytics events are sent.'),
+    analyticsKeyIos: described(analyticsKey, 'The analytics key used on iOS.'),
     pageHookSettings: described(
       named(
         'PageHookSettings',
@@ -389,7 +411,7 @@ export const appJson = object(
         object(
           {
             reportingUserId: described(text(), 'The user id of every error report (decimal digits).'),
-            dsn: described(text(), 'The error-reporting service\'s DSN; empty turns error reporting off.'),
+            dsn: described(dsn, 'The error-reporting service\'s DSN; empty turns error reporting off.'),
           },
           'Where uncaught errors are reported (about one in ten is sent).',
         ),
