@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { openApp } from './harness';
 import { pageFiles, SMALL_PAGES, smallAppJson, writeSmallApp } from './fixtures/smallApp';
 
@@ -45,6 +45,8 @@ function save(path: string, text: string | Buffer) {
 
 describe('the live preview of an app folder', () => {
   it('shows every fault of the folder in the page as the checker prints it, and the app again once they are fixed', async () => {
+    // The folder is whole again for the next test, whatever happens here.
+    onTestFinished(() => void writeSmallApp(appDir));
     const { page } = await openApp('', { baseURL: url });
     const card = page.getByRole('button', { name: fern.title, exact: true });
     await card.waitFor();
@@ -68,7 +70,7 @@ describe('the live preview of an app folder', () => {
     const items = await page.getByRole('listitem').allTextContents();
     expect(items).toEqual([
       expect.stringMatching(/app\.json:\d+: error: \$\.pages\[1\]\.adsEnabled: expected a boolean, found string "yes"$/),
-      expect.stringMatching(/app\.json:\d+: error: \$\.pages\[0\]\.cards\[.*\]\.image: expected a file of the app folder/),
+      expect.stringMatching(/app\.json:\d+: error: \$\.pages\[0\]\.cards\[.*\]\.image: expected a file in downloaded_assets\/ or assets\/ of the app folder/),
     ]);
 
     writeSmallApp(appDir);
