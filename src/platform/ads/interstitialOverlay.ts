@@ -42,6 +42,8 @@ export interface InterstitialOverlayOptions {
   readonly doc?: Document;
   /** Routes back requests to `close` while an ad is up; answers the function that stops it. */
   readonly interceptBack?: (close: () => void) => () => void;
+  /** Where focus goes after the ad when what had it before is gone (the page's heading). */
+  readonly fallbackFocus?: () => void;
 }
 
 /**
@@ -85,7 +87,8 @@ export function createInterstitialOverlay(options: InterstitialOverlayOptions = 
         stopBack();
         dialog.remove();
         current = null;
-        if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
+        if (returnFocus?.isConnected && !returnFocus.closest('[inert]')) returnFocus.focus({ preventScroll: true });
+        else options.fallbackFocus?.();
         if (closedByUser) events.onClosed();
       });
 
