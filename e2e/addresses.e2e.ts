@@ -8,7 +8,9 @@ const sample = JSON.parse(readFileSync(new URL('../apps/sample/app.json', import
   initialRoute: string;
   pages: Array<{ kind: string; route: string; title: string }>;
 };
-const [tomatoes, roses] = sample.pages.filter((p) => p.kind === 'custom') as [{ route: string; title: string }, { route: string; title: string }];
+const contentPages = sample.pages.filter((p) => p.kind === 'custom');
+const tomatoes = contentPages[0]!;
+const roses = contentPages[1]!;
 const appName = sample.appName;
 
 // Covered pages are inert, so the one heading a reader finds is the shown page's.
