@@ -68,6 +68,7 @@ describe('page addresses', () => {
     ['the About page', '/about', 'About', '#/about'],
     ['another document of a content page', `${tomatoes.route}/more.html`, tomatoes.title, `#${tomatoes.route}/more.html`],
     ['the initial route', sample.initialRoute, appName, ''],
+    ['the initial route, with a sub-path it has no documents for', `${sample.initialRoute}/more.html`, appName, ''],
     ['no page', '/nowhere', appName, ''],
     ['no page, under a page-like path', `/dashboard/${tomatoes.route}`, appName, ''],
   ])('opens an address naming %s, and records no navigation', async (_name, path, title, settledHash) => {
@@ -79,7 +80,7 @@ describe('page addresses', () => {
     await page.waitForTimeout(300);
     // About's action and a link to another document push their pages without the tracker.
     expect(events(app)).toEqual(['v3-app-launch']);
-    if (path.endsWith('more.html')) {
+    if (title === tomatoes.title) {
       const frame = page.locator('iframe').last().contentFrame();
       await expect.poll(() => frame.getByRole('heading', { level: 1 }).textContent()).toBe('Tomato troubles and how to avoid them');
     }

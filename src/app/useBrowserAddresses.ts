@@ -19,9 +19,10 @@ export function useBrowserAddresses(navigator: Navigator, definition: AppDefinit
     const named = (path: string | null) => path !== null && pageAtAddress(definition, path) !== null;
 
     const start = addressPath(location.hash);
+    const target = start === null ? null : pageAtAddress(definition, start);
     // Until the page it names is pushed, the address opened stays in the URL.
     let opening: string | null = null;
-    if (open && start !== null && named(start) && addressFragment(start, definition.initialRoute) !== '') {
+    if (open && start !== null && target && !(target.entry.config.route === definition.initialRoute && target.subPath === '')) {
       opening = addressFragment(start, definition.initialRoute);
       // As the reader's tap would, it comes after start-up has finished: after this first render and
       // the analytics start that follows it in the same task.
