@@ -109,14 +109,15 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       const page = navigator.topPage;
       const left = view.shownPage;
       if (page !== left) {
+        view.shownPage = page;
+        // A push leaves the page it covers in the stack; a pop has taken it away.
         const pushed = left === null || navigator.routes.includes(left);
         if (pushed && left) view.returnFocus.set(left, document.activeElement);
-        if (!view.painted) view.still.add(page!);
-        view.shownPage = page;
-        if (page) {
-          const moveFocus = view.painted || readerHasInteracted(true);
-          view.focusNext = !moveFocus ? null : pushed ? () => focusRouteHeading(page) : () => refocus(page, view.returnFocus.get(page)) || focusRouteHeading(page);
-        }
+        if (page && !view.painted) view.still.add(page);
+        // Pages opened before the first frame and before any input (an address) leave focus where a
+        // page load does.
+        const moveFocus = page !== null && (view.painted || readerHasInteracted(true));
+        view.focusNext = !moveFocus ? null : pushed ? () => focusRouteHeading(page) : () => refocus(page, view.returnFocus.get(page)) || focusRouteHeading(page);
         if (view.painted) {
           setHolding(true);
           clearTimeout(view.holdTimer);
