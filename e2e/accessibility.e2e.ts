@@ -135,13 +135,15 @@ describe('every screen, as assistive technology and the keyboard find it', () =>
   it('an interstitial', async () => {
     const { page } = await openApp();
     const ad = page.getByRole('dialog', { name: 'Advertisement' });
-    // The warm-up lets a few navigations through before the first ad.
+    // The warm-up lets a few navigations through before the first ad, on a tap or on the way back.
+    const adOr = (title: string) => expect.poll(async () => (await ad.count()) > 0 || ((await heading(page).textContent()) === title && (await ad.count()) === 0)).toBe(true);
     for (const target of contentPages.slice(0, 8)) {
       await card(page, target.cards![dashboardRoute]!.title).click();
-      await expect.poll(async () => (await ad.count()) > 0 || (await heading(page).textContent()) === target.title).toBe(true);
+      await adOr(target.title);
       if ((await ad.count()) > 0) break;
       await page.goBack();
-      await shows(page, appName);
+      await adOr(appName);
+      if ((await ad.count()) > 0) break;
     }
     await ad.waitFor();
     expect(await axeViolations(page)).toEqual([]);

@@ -66,14 +66,17 @@ describe('focus follows the page', () => {
     await shows(page, appName);
     await expect.poll(() => focused(page)).toBe(`heading "${appName}" [level=1]`);
 
-    // Ads come after a few navigations; each card opens a page until one is held back by an ad.
+    // Ads come after a few navigations, on a tap or on the way back; each card opens a page until one
+    // comes up.
     const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    const adOr = (title: string) => expect.poll(async () => (await ad.count()) > 0 || ((await heading(page).textContent()) === title && (await ad.count()) === 0)).toBe(true);
     for (const target of contentPages.slice(0, 8)) {
       const title = cardTitle(target);
       await page.getByRole('button', { name: title, exact: true }).focus();
       await page.keyboard.press('Enter');
-      await expect.poll(async () => (await ad.count()) > 0 || (await heading(page).textContent()) === target.title).toBe(true);
+      await adOr(target.title);
       if ((await ad.count()) > 0) {
+        // Held back on the way in: the page comes once the ad is closed, and back returns to the card.
         expect(await focused(page)).toBe('button "Close ad"');
         await page.keyboard.press('Enter');
         await shows(page, target.title);
@@ -84,7 +87,14 @@ describe('focus follows the page', () => {
         return;
       }
       await page.goBack();
-      await shows(page, appName);
+      await adOr(appName);
+      if ((await ad.count()) > 0) {
+        // Shown over the page returned to: closing it gives focus back to the card.
+        expect(await focused(page)).toBe('button "Close ad"');
+        await page.keyboard.press('Enter');
+        await expect.poll(() => focused(page)).toBe(`button "${title}"`);
+        return;
+      }
     }
     throw new Error('no interstitial was shown');
   });
@@ -115,41 +125,76 @@ describe('keyboard reach', () => {
   });
 });
 
+/** Every document, content documents included, logs when each tap reached it (on one clock for all). */
+const logTaps = () => addEventListener('pointerdown', (e) => ((window as unknown as { taps?: number[] }).taps ??= []).push(performance.timeOrigin + e.timeStamp), true);
+const tapsSeen = async (page: Page) => (await Promise.all(page.frames().map((f) => f.evaluate(() => (window as unknown as { taps?: number[] }).taps ?? []).catch(() => [])))).flat().sort((a, b) => a - b);
+
+/**
+ * Sets a screen up with `prepare`, taps the same spot twice `gapMs` apart and hands the outcome to
+ * `check`. The gap counts as the page saw it: on a loaded machine the second tap can arrive late, so
+ * the round is tried again until the page has seen the two taps close enough together.
+ */
+async function tapTwice(gapMs: number, prepare: (page: Page) => Promise<{ x: number; y: number }>, check: (page: Page) => Promise<void>) {
+  const seen: number[] = [];
+  for (let round = 0; round < 4; round += 1) {
+    const { page, close } = await openApp('ads=nofill', { beforeLoad: ({ context }) => context.addInitScript(logTaps) });
+    const { x, y } = await prepare(page);
+    const before = (await tapsSeen(page)).length;
+    const started = Date.now();
+    await page.mouse.click(x, y);
+    // The first click itself takes the driver a while; the gap is counted from its start.
+    await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - started)));
+    await page.mouse.click(x, y);
+    await expect.poll(async () => (await tapsSeen(page)).length).toBe(before + 2);
+    const [first, second] = (await tapsSeen(page)).slice(-2) as [number, number];
+    seen.push(Math.round(second - first));
+    if (second - first <= gapMs + 60) return check(page);
+    await close();
+  }
+  throw new Error(`the page never saw two taps within ${gapMs + 60} ms (gaps seen: ${seen.join(', ')} ms)`);
+}
+
 describe('taps during a change of page', () => {
   it('drops a second tap on Back 120 ms later, so the drawer under it stays closed', async () => {
-    const { page } = await openApp('ads=nofill');
-    await page.getByRole('button', { name: tomatoes.title, exact: true }).click();
-    await shows(page, tomatoes.title);
-    await settle(page);
-    const back = (await page.getByRole('button', { name: 'Back' }).boundingBox())!;
-    // The dashboard's menu button sits under the same spot.
-    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
-    await page.waitForTimeout(120);
-    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
-    await shows(page, appName);
-    await page.waitForTimeout(400);
-    expect(await page.getByRole('navigation', { name: 'Navigation drawer' }).count()).toBe(0);
-    expect(await page.getByRole('button', { name: 'Open navigation menu' }).getAttribute('aria-expanded')).toBe('false');
+    await tapTwice(
+      120,
+      async (page) => {
+        await page.getByRole('button', { name: tomatoes.title, exact: true }).click();
+        await shows(page, tomatoes.title);
+        await settle(page);
+        // The dashboard's menu button sits under the same spot.
+        const back = (await page.getByRole('button', { name: 'Back' }).boundingBox())!;
+        return { x: back.x + back.width / 2, y: back.y + back.height / 2 };
+      },
+      async (page) => {
+        await shows(page, appName);
+        await page.waitForTimeout(400);
+        expect(await page.getByRole('navigation', { name: 'Navigation drawer' }).count()).toBe(0);
+        expect(await page.getByRole('button', { name: 'Open navigation menu' }).getAttribute('aria-expanded')).toBe('false');
+      },
+    );
   });
 
   it('keeps a second tap on a card 150 ms later out of the page that is coming in', async () => {
-    const { page } = await openApp('ads=nofill', {
-      // Every document, the content documents included, counts the clicks it receives.
-      beforeLoad: ({ context }) => context.addInitScript(() => addEventListener('click', () => ((window as unknown as { clicks: number }).clicks = ((window as unknown as { clicks?: number }).clicks ?? 0) + 1), true)),
-    });
-    await shows(page, appName);
-    const box = (await page.getByRole('button', { name: tomatoes.title, exact: true }).boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-    await page.waitForTimeout(150);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-    await shows(page, tomatoes.title);
-    const frame = page.locator('iframe').last().contentFrame();
-    await frame.getByRole('heading', { level: 1 }).waitFor();
-    await settle(page);
-    expect(await frame.locator('body').evaluate(() => (window as unknown as { clicks?: number }).clicks ?? 0)).toBe(0);
-    // Once the page is in place it takes taps as usual.
-    await frame.getByRole('heading', { level: 1 }).click();
-    expect(await frame.locator('body').evaluate(() => (window as unknown as { clicks?: number }).clicks ?? 0)).toBe(1);
-    expect(await page.locator('.navigator > .route').count()).toBe(2);
+    await tapTwice(
+      150,
+      async (page) => {
+        await shows(page, appName);
+        const box = (await page.getByRole('button', { name: tomatoes.title, exact: true }).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+      },
+      async (page) => {
+        await shows(page, tomatoes.title);
+        const frame = page.locator('iframe').last().contentFrame();
+        await frame.getByRole('heading', { level: 1 }).waitFor();
+        await settle(page);
+        const tapsInDocument = () => frame.locator('body').evaluate(() => (window as unknown as { taps?: number[] }).taps?.length ?? 0);
+        expect(await tapsInDocument()).toBe(0);
+        // Once the page is in place it takes taps as usual.
+        await frame.getByRole('heading', { level: 1 }).click();
+        expect(await tapsInDocument()).toBe(1);
+        expect(await page.locator('.navigator > .route').count()).toBe(2);
+      },
+    );
   });
 });

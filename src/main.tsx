@@ -27,7 +27,7 @@ import { createSentryErrorReporting } from './platform/errorReporting/sentryErro
 import { seededRandom } from './toolkit/seededRandom';
 import { scheduleAfterFrame } from './toolkit/afterFrame';
 import type { Navigator } from './toolkit/navigator';
-import { focusRouteHeading } from './toolkit/NavigatorView';
+import { restoreRouteFocus } from './toolkit/NavigatorView';
 import { browserRegistrationHost, registerServiceWorker } from './platform/offline/registerServiceWorker';
 import { createIframeWebView } from './platform/webView/iframeWebView';
 import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
@@ -73,7 +73,8 @@ const adNetwork = createSimulatedAdNetwork(
   readAdNetworkSwitches(switches.params),
   createInterstitialOverlay({
     interceptBack: (close) => shownNavigator?.top?.addBackInterceptor(() => (close(), true), Number.NEGATIVE_INFINITY) ?? (() => undefined),
-    fallbackFocus: () => void (shownNavigator?.topPage && focusRouteHeading(shownNavigator.topPage)),
+    // An ad over the page just returned to comes before focus is back on it: it goes where the page keeps it.
+    fallbackFocus: () => void (shownNavigator?.topPage && restoreRouteFocus(shownNavigator.topPage)),
   }),
 );
 // The host app's own native-ad layout, as a phone app registers it with the SDK before start-up.

@@ -37,8 +37,10 @@ export function useBackInterceptor(fn: BackInterceptor, priority: number): void 
  */
 export const ROUTE_TRANSITION_MS = 220;
 
-// The element each mounted route is drawn in; routes come and go, so they are held weakly.
+// The element each mounted route is drawn in, and what had focus in it when a page was pushed over
+// it; routes come and go, so both are held weakly.
 const hosts = new WeakMap<Route, HTMLElement>();
+const returnFocus = new WeakMap<Route, Element | null>();
 
 /**
  * Moves focus to the route's heading (its first level-1 heading, else the route's own element), so a
@@ -51,6 +53,14 @@ export function focusRouteHeading(route: Route): boolean {
   if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
   return host.ownerDocument.activeElement === target;
+}
+
+/**
+ * Gives focus back to the control of `route` that opened the page pushed over it, or when that is
+ * gone to the route's heading: where focus belongs once the route is shown again.
+ */
+export function restoreRouteFocus(route: Route): boolean {
+  return refocus(route, returnFocus.get(route)) || focusRouteHeading(route);
 }
 
 /** Focuses `element` if it can take focus in `route` now; answers whether it did. */
@@ -99,9 +109,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     painted: false,
     // Routes on screen before the first frame: they appear at once, as the first screen does.
     still: new WeakSet<Route>(navigator.routes),
-    returnFocus: new WeakMap<Route, Element | null>(),
     focusNext: null as (() => void) | null,
-    holdTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    holdUntil: 0,
+    holdFrame: 0,
   }).current;
 
   useLayoutEffect(() => {
@@ -112,16 +122,23 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         view.shownPage = page;
         // A push leaves the page it covers in the stack; a pop has taken it away.
         const pushed = left === null || navigator.routes.includes(left);
-        if (pushed && left) view.returnFocus.set(left, document.activeElement);
+        if (pushed && left) returnFocus.set(left, document.activeElement);
         if (page && !view.painted) view.still.add(page);
         // Pages opened before the first frame and before any input (an address) leave focus where a
         // page load does.
         const moveFocus = page !== null && (view.painted || readerHasInteracted(true));
-        view.focusNext = !moveFocus ? null : pushed ? () => focusRouteHeading(page) : () => refocus(page, view.returnFocus.get(page)) || focusRouteHeading(page);
+        view.focusNext = !moveFocus ? null : pushed ? () => focusRouteHeading(page) : () => restoreRouteFocus(page);
         if (view.painted) {
           setHolding(true);
-          clearTimeout(view.holdTimer);
-          view.holdTimer = setTimeout(() => setHolding(false), ROUTE_TRANSITION_MS);
+          view.holdUntil = performance.now() + ROUTE_TRANSITION_MS;
+          // Let go at the start of a frame past the end, never from a timer: taps queued behind a
+          // busy main thread are dispatched before that frame's callbacks, so they still meet the hold.
+          const release = (frameTime: number) => {
+            view.holdFrame = frameTime >= view.holdUntil ? 0 : requestAnimationFrame(release);
+            if (view.holdFrame === 0) setHolding(false);
+          };
+          cancelAnimationFrame(view.holdFrame);
+          view.holdFrame = requestAnimationFrame(release);
         }
       }
       rerender(undefined);
@@ -137,7 +154,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     return () => {
       unsubscribe();
       cancelAnimationFrame(frame);
-      clearTimeout(view.holdTimer);
+      cancelAnimationFrame(view.holdFrame);
     };
   }, [navigator]);
 

@@ -44,7 +44,7 @@ export interface InterstitialOverlayOptions {
   readonly doc?: Document;
   /** Routes back requests to `close` while an ad is up; answers the function that stops it. */
   readonly interceptBack?: (close: () => void) => () => void;
-  /** Where focus goes after the ad when what had it before is gone (the page's heading). */
+  /** Moves focus after the ad when what had it before is gone or out of reach (to the page beneath). */
   readonly fallbackFocus?: () => void;
 }
 
