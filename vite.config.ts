@@ -36,11 +36,13 @@ const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 
 export default defineConfig({
   base: './',
-  // The error-reporting SDK: initialised before the first screen, but parsed outside the main bundle.
+  // The error-reporting SDK: fetched beside the main bundle, parsed outside it, and started once the first
+  // screen is drawn.
   plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
-  publicDir: appDir,
+  // The app folder is not published whole: the plugin takes its content and asset folders only.
+  publicDir: false,
   resolve: {
     alias: { 'app-definition.json': resolve(appDir, 'app.json') },
   },

@@ -33,9 +33,10 @@ import { createIframeWebView } from './platform/webView/iframeWebView';
 import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
 import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
 import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
-import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
+import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './definition/assetFolders';
 import { openExternally } from './pages/links/openExternally';
 import { openAddress } from './pages/links/openAddress';
+import { showErrorPageIn } from './pages/viewer/errorPage';
 import type { AppDefinition } from './definition/appDefinition';
 import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
 import { createSimulatedAdNetwork } from './platform/ads/simulatedAdNetwork';
@@ -100,7 +101,7 @@ const urlLauncher = createBrowserUrlLauncher();
 // Nobody waits for it: a URL nothing can open ends as an uncaught error, which error reporting receives.
 const urlOpener: UrlOpener = { open: (url) => void openExternally(urlLauncher, url) };
 const contentServices: ContentServices = {
-  webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
+  webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, APP_ASSET_ROOT] }),
   urlLauncher,
   assets: createFetchAssetBundle(),
   debugLog: (message) => console.log(message),
@@ -138,6 +139,7 @@ function showShell(definition: AppDefinition, appState: unknown): void {
 startApp({
   requestPreferences: preferences,
   buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
+  definitionSource: appJson,
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
   errorReporting,
@@ -153,6 +155,12 @@ startApp({
     }
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
     if (import.meta.env.PROD) void registerServiceWorker(browserRegistrationHost());
+  },
+  showStartFailure: () => {
+    showErrorPageIn(document.getElementById('app')!);
+    document.querySelector('.app-splash')?.remove();
+    // Reporting starts after the first frame, the error page's here.
+    scheduleAfterFrame(firstFrameShown);
   },
   startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),

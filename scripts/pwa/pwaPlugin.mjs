@@ -3,9 +3,12 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { cssHex, decodeJpeg, glyphIcon, rgbOf, squareIcon } from './appIcon.mjs';
 import { encodePng } from './png.mjs';
-import { filesUnder, precacheEntries, revisionOf } from './precacheList.mjs';
+import { precacheEntries, revisionOf } from './precacheList.mjs';
+import { appFolderFiles } from './appFolderFiles.mjs';
+import { mimeType } from '../staticServer.mjs';
 import { firstCardPicture, webManifest } from './webManifest.mjs';
 import { splashScreen } from './splashScreen.mjs';
+import { escapeText } from './htmlEscape.mjs';
 
 /** The page registers the worker under this name (SERVICE_WORKER_FILE in src/platform/offline). */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -17,11 +20,12 @@ const ICON_SIZES = [192, 512];
 const TOUCH_ICON_SIZE = 180;
 
 /**
- * The page title and theme colour from the definition; in builds also a web app manifest, icons made
- * from the app's first card picture (or a generated glyph when it is not a JPEG), and the service
- * worker, whose precache list names every file of this build. The dev server gets no worker: it would
- * serve stale modules.
- * @param {{ appDir: string }} options  the app folder, whose files are the build's public files
+ * The page title and theme colour from the definition; the app folder's content and asset files (only
+ * those, see appFolderFiles.mjs), in builds as files of the bundle and on the dev server as served
+ * files; in builds also a web app manifest, icons made from the app's first card picture (or a
+ * generated glyph when it is not a JPEG), and the service worker, whose precache list names every file
+ * of this build. The dev server gets no worker: it would serve stale modules.
+ * @param {{ appDir: string }} options  the app folder
  * @returns {import('vite').Plugin}
  */
 export function pwa({ appDir }) {
@@ -39,6 +43,9 @@ export function pwa({ appDir }) {
     buildStart() {
       doc = readAppJson(appDir);
       if (!building) return;
+      const { files, faults } = appFolderFiles(appDir);
+      if (faults.length > 0) this.error(faults.map((f) => `${f.path}: expected ${f.expected}`).join('\n'));
+      for (const file of files) this.emitFile({ type: 'asset', fileName: file.path, source: readFileSync(file.absolute) });
       const pixels = iconPixels(doc, appDir);
       icons = [...ICON_SIZES, TOUCH_ICON_SIZE].map((size) => {
         const png = encodePng(pixels(size));
@@ -50,6 +57,21 @@ export function pwa({ appDir }) {
         .flatMap((icon) => ['any', 'maskable'].map((purpose) => ({ src: icon.fileName, sizes: `${icon.size}x${icon.size}`, type: 'image/png', purpose })));
       this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(webManifest(doc, manifestIcons), null, 2)}\n` });
       this.emitFile({ type: 'chunk', id: resolve(root, WORKER_ENTRY), fileName: SERVICE_WORKER_FILE });
+    },
+    configureServer(server) {
+      // The same files the bundle would take, read afresh at each request so edits show at once.
+      server.middlewares.use((req, res, next) => {
+        let path;
+        try {
+          path = decodeURIComponent(new URL(req.url ?? '/', 'http://dev').pathname).slice(server.config.base.length);
+        } catch {
+          return next();
+        }
+        const file = appFolderFiles(appDir).files.find((f) => f.path === path);
+        if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
+        res.setHeader('Content-Type', mimeType(file.path));
+        res.end(req.method === 'HEAD' ? undefined : readFileSync(file.absolute));
+      });
     },
     transformIndexHtml(html) {
       const tags = [
@@ -65,7 +87,7 @@ export function pwa({ appDir }) {
       }
       // The title is right before any script runs: in the tab, the install prompt and the task switcher.
       const titled = html
-        .replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeHtml(doc.appName)}</title>`)
+        .replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeText(doc.appName)}</title>`)
         // The splash paints with the HTML, long before the app's first render can.
         .replace('<body>', () => `<body>\n    ${splashScreen(doc)}`);
       return { html: titled, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })) };
@@ -80,7 +102,7 @@ export function pwa({ appDir }) {
         if (worker.imports.length > 0) this.error(`${SERVICE_WORKER_FILE} imports ${worker.imports.join(', ')}; the worker must share no module with the page`);
         if (worker.code.split(PLACEHOLDER).length !== 2) this.error(`${WORKER_ENTRY} must name ${PLACEHOLDER} exactly once`);
         const built = Object.values(bundle).map((item) => ({ path: item.fileName, content: item.type === 'chunk' ? item.code : item.source }));
-        const entries = precacheEntries([...built, ...filesUnder(appDir)], [SERVICE_WORKER_FILE]);
+        const entries = precacheEntries(built, [SERVICE_WORKER_FILE]);
         // Any changed file or worker code gives a new version, hence a new cache and a worker the browser updates to.
         const version = revisionOf(worker.code + JSON.stringify(entries)).slice(0, 12);
         worker.code = worker.code.replace(PLACEHOLDER, () => JSON.stringify({ version, entries }));
@@ -110,5 +132,3 @@ function iconPixels(doc, appDir) {
   const { primary, onPrimary } = doc.theme.palette;
   return (size) => (picture ? squareIcon(picture, size) : glyphIcon(size, rgbOf(primary), rgbOf(onPrimary ?? '#FFFFFFFF')));
 }
-
-const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
