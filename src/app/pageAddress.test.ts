@@ -45,11 +45,17 @@ describe('addresses', () => {
     [tomatoes, 'Growing Tomatoes – Greenwood Garden Almanac'],
     [`${tomatoes}/more.html`, 'Growing Tomatoes – Greenwood Garden Almanac'],
     ['/about', 'About – Greenwood Garden Almanac'],
-    // The dashboard carries the app's own name as its title.
+    // The initial route is the app's own address.
     [definition.initialRoute, 'Greenwood Garden Almanac'],
     ['/nowhere', 'Greenwood Garden Almanac'],
     [null, 'Greenwood Garden Almanac'],
   ])('title the document for %s', (path, title) => {
     expect(documentTitle(definition, path)).toBe(title);
+  });
+
+  it('title the initial route with the app name alone, whatever the page is titled', () => {
+    const renamed = { ...definition, appName: 'Almanac' };
+    expect(documentTitle(renamed, definition.initialRoute)).toBe('Almanac');
+    expect(documentTitle(renamed, tomatoes)).toBe('Growing Tomatoes – Almanac');
   });
 });

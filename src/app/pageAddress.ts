@@ -47,9 +47,12 @@ export function pageAtAddress(definition: Pick<AppDefinition, 'pages'>, path: st
   return { entry, subPath: entry.config.kind === 'CustomPageConfig' ? path.slice(slash) : '' };
 }
 
-/** The document title while `path` is shown: "<page title> – <app name>", or the app name alone. */
-export function documentTitle(definition: Pick<AppDefinition, 'pages' | 'appName'>, path: string | null): string {
-  const title = path === null ? '' : (pageAtAddress(definition, path)?.entry.config.title.trim() ?? '');
-  // A page titled as the app (the sample's dashboard) would read "X – X".
+/**
+ * The document title while `path` is shown: "<page title> – <app name>"; the app name alone for the
+ * initial route, which is the app's own address, as for a page without a title or titled as the app.
+ */
+export function documentTitle(definition: Pick<AppDefinition, 'pages' | 'appName' | 'initialRoute'>, path: string | null): string {
+  const page = path === null ? null : pageAtAddress(definition, path);
+  const title = page === null || page.entry.config.route === definition.initialRoute ? '' : page.entry.config.title.trim();
   return title === '' || title === definition.appName ? definition.appName : `${title} – ${definition.appName}`;
 }
