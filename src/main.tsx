@@ -27,6 +27,7 @@ import { createSentryErrorReporting } from './platform/errorReporting/sentryErro
 import { seededRandom } from './toolkit/seededRandom';
 import { scheduleAfterFrame } from './toolkit/afterFrame';
 import type { Navigator } from './toolkit/navigator';
+import { restoreRouteFocus } from './toolkit/NavigatorView';
 import { browserRegistrationHost, registerServiceWorker } from './platform/offline/registerServiceWorker';
 import { createIframeWebView } from './platform/webView/iframeWebView';
 import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
@@ -34,6 +35,7 @@ import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
 import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
 import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './definition/assetFolders';
 import { openExternally } from './pages/links/openExternally';
+import { openAddress } from './pages/links/openAddress';
 import { showErrorPageIn } from './pages/viewer/errorPage';
 import type { AppDefinition } from './definition/appDefinition';
 import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
@@ -72,6 +74,8 @@ const adNetwork = createSimulatedAdNetwork(
   readAdNetworkSwitches(switches.params),
   createInterstitialOverlay({
     interceptBack: (close) => shownNavigator?.top?.addBackInterceptor(() => (close(), true), Number.NEGATIVE_INFINITY) ?? (() => undefined),
+    // An ad over the page just returned to comes before focus is back on it: it goes where the page keeps it.
+    fallbackFocus: () => void (shownNavigator?.topPage && restoreRouteFocus(shownNavigator.topPage)),
   }),
 );
 // The host app's own native-ad layout, as a phone app registers it with the SDK before start-up.
@@ -119,6 +123,7 @@ function showShell(definition: AppDefinition, appState: unknown): void {
                 orientation={createScreenOrientation()}
                 observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
                 onNavigator={(navigator) => (shownNavigator = navigator)}
+                openAddress={(path, navigator) => openAddress({ definition, navigation: tracker, assets: contentServices.assets, buildViewer: screens.custom }, path, navigator)}
               />
             </SearchFeatureContext.Provider>
           </ContentServicesContext.Provider>
