@@ -85,11 +85,12 @@ describe('the live preview of an app folder', () => {
     const frame = page.frameLocator('iframe').first();
     await frame.getByRole('heading', { name: fern.title }).waitFor();
 
+    await page.evaluate(() => ((window as { beforeReload?: boolean }).beforeReload = true));
     const document = join(appDir, pageFiles(fern.route).document);
     save(document, readFileSync(document, 'utf8').replace('Edition 1.', 'Edition 2.'));
-    // The reload starts the app again, on its first screen.
-    await card.waitFor({ timeout: 15_000 });
-    await card.click();
-    await frame.getByText('Edition 2.').waitFor();
+    // The reload starts the app again at the page's address, its document read afresh.
+    await frame.getByText('Edition 2.').waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => (window as { beforeReload?: boolean }).beforeReload)).toBeUndefined();
+    expect(await page.getByRole('heading', { level: 1 }).first().textContent()).toBe(fern.title);
   }, 90_000);
 });
