@@ -3,16 +3,18 @@ import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { pwa } from './scripts/pwa/pwaPlugin.mjs';
 import { launchScreen } from './scripts/launch/launchPlugin.mjs';
+import { appPreview } from './scripts/preview/previewPlugin.mjs';
 
 /** The app folder whose definition and assets are compiled in (app.json, downloaded_assets/, assets/). */
 const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), launchScreen({ appDir }), pwa({ appDir })],
+  plugins: [preact(), launchScreen({ appDir }), pwa({ appDir }), appPreview({ appDir })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
-  publicDir: appDir,
+  // The app folder is not published whole: the plugin takes its content and asset folders only.
+  publicDir: false,
   build: {
     outDir: process.env.OUT_DIR ?? 'dist/sample',
     // The bundle's files live apart, so the app's own assets/ folder holds only the app's assets.

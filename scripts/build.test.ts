@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,12 +14,27 @@ const [fern, moss] = SMALL_PAGES;
 
 /** Each broken folder starts as the good small app; `breakIt` spoils it. */
 const cases: [string, (dir: string) => void, RegExp[]][] = [
-  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/^\$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file of the app folder, found no file ".*picture\.png"$/]],
-  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/^\$\.pages\[1\]\.htmlPath: expected a file of the app folder, found no file ".*index\.html"$/]],
-  ['a missing error page', (dir) => rmSync(join(dir, 'assets/error_page.html')), [/^assets\/error_page\.html: expected the error page, found no file$/]],
-  ['app.json that is not JSON', (dir) => writeFileSync(join(dir, 'app.json'), '{ "appName": '), [/app\.json: expected JSON, found /]],
-  ['a value of the wrong type', (dir) => writeJson(dir, { ...smallAppJson(), appName: 42 }), [/^\$\.appName: expected a text, found number 42$/]],
-  ['an initialRoute that names no page', (dir) => writeJson(dir, { ...smallAppJson(), initialRoute: '/nowhere' }), [/^\$\.initialRoute: expected the route of a page, found "\/nowhere"$/]],
+  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/app\.json:\d+: error: \$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*picture\.png"$/]],
+  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/app\.json:\d+: error: \$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*index\.html"$/]],
+  [
+    'a document that links out of the folder',
+    (dir) => (rmSync(join(dir, pageFiles(moss.route).document)), symlinkSync('/etc/hostname', join(dir, pageFiles(moss.route).document))),
+    [/\/downloaded_assets\/custompage_\w+\/index\.html: error: expected a file or folder of the app folder, found a symbolic link$/, /app\.json:\d+: error: \$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ .*index\.html"$/],
+  ],
+  ['a missing error page', (dir) => rmSync(join(dir, 'assets/error_page.html')), [/assets\/error_page\.html: error: expected the error page, found no file$/]],
+  ['app.json that is not JSON', (dir) => writeFileSync(join(dir, 'app.json'), '{ "appName": '), [/app\.json:1:14: error: JSON syntax: expected a value .*, found the end of the file$/]],
+  ['a value of the wrong type', (dir) => writeJson(dir, { ...smallAppJson(), appName: 42 }), [/app\.json:\d+: error: \$\.appName: expected a text, found number 42$/]],
+  [
+    'font families the app does not package, one written to break out of the page',
+    (dir) => {
+      const doc = smallAppJson();
+      doc.theme.textTheme.titleLarge.fontFamily = 'Roboto"><script>alert(1)</script>';
+      Object.values(doc.pages[1].cards as Record<string, { titleStyle: unknown }>)[0]!.titleStyle = { fontFamily: 'Comic Sans', color: '#FF000000', fontSize: 15, fontWeight: 700 };
+      writeJson(dir, doc);
+    },
+    [/app\.json:\d+: error: \$\.pages\[1\]\.cards\[.*\]\.titleStyle\.fontFamily: expected one of "Roboto", "Lato", found string "Comic Sans"$/, /app\.json:\d+: error: \$\.theme\.textTheme\.titleLarge\.fontFamily: expected one of "Roboto", "Lato", found string /],
+  ],
+  ['an initialRoute that names no page', (dir) => writeJson(dir, { ...smallAppJson(), initialRoute: '/nowhere' }), [/app\.json:\d+: error: \$\.initialRoute: expected the route of a page, found "\/nowhere"$/]],
   [
     'three faults at once',
     (dir) => {
@@ -27,7 +42,7 @@ const cases: [string, (dir: string) => void, RegExp[]][] = [
       rmSync(join(dir, pageFiles(fern.route).picture));
       rmSync(join(dir, pageFiles(moss.route).document));
     },
-    [/^\$\.initialRoute: /, /^\$\.pages\[0\]\.cards\[.*\]\.image: /, /^\$\.pages\[1\]\.htmlPath: /],
+    [/app\.json:\d+: error: \$\.initialRoute: /, /app\.json:\d+: error: \$\.pages\[0\]\.cards\[.*\]\.image: /, /app\.json:\d+: error: \$\.pages\[1\]\.htmlPath: /],
   ],
 ];
 
@@ -39,7 +54,33 @@ function build(appDir: string, outDir: string) {
   return spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', outDir], { cwd: root, encoding: 'utf8' });
 }
 
-describe('building a broken app folder', () => {
+/** Every file under `dir`, "/"-separated and relative to it. */
+const filesIn = (dir: string, prefix = ''): string[] =>
+  readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesIn(dir, `${prefix}${e.name}/`) : [`${prefix}${e.name}`]));
+
+describe('what a build takes from the app folder', () => {
+  it('takes its content and asset folders without their dotfiles, and nothing else of it', () => {
+    const dir = writeSmallApp(join(work, 'litter'));
+    mkdirSync(join(dir, '.git'));
+    mkdirSync(join(dir, 'private'));
+    for (const [path, text] of Object.entries({ '.env': 'TOKEN=secret', '.git/config': '[core]', 'private/notes.txt': 'notes', 'assets/.DS_Store': '', [`downloaded_assets${fern.route}/.draft.html`]: 'draft' })) {
+      writeFileSync(join(dir, path), text);
+    }
+    const out = join(work, 'litter-out');
+    const result = build(dir, out);
+    expect(result.status, result.stderr).toBe(0);
+    // The build's compressed copies of text files lie beside the files they copy.
+    const taken = filesIn(out)
+      .filter((f) => !/\.(br|gz)$/.test(f))
+      .filter((f) => /^(assets|downloaded_assets)\//.test(f) || !/^(_app\/|index\.html$|sw\.js$|manifest\.webmanifest$|\.content-app-build\.json$)/.test(f));
+    const expected = filesIn(dir).filter((f) => /^(assets|downloaded_assets)\//.test(f) && !f.split('/').some((s) => s.startsWith('.')));
+    expect(taken.sort()).toEqual(expected.sort());
+    expect(expected).toContain(pageFiles(fern.route).document);
+  }, 60_000);
+});
+
+// Each test starts the build as a process of its own: seconds on a busy machine.
+describe('building a broken app folder', { timeout: 60_000 }, () => {
   it.each(cases)('stops on %s with one message per fault and writes nothing', (name, breakIt, expected) => {
     const dir = writeSmallApp(join(work, name.replace(/\W+/g, '-')));
     breakIt(dir);
@@ -58,7 +99,10 @@ describe('building a broken app folder', () => {
   it('leaves the previous build in place', () => {
     const dir = writeSmallApp(join(work, 'previous'));
     const out = join(work, 'previous-out');
-    expect(build(dir, out).status).toBe(0);
+    const first = build(dir, out);
+    expect(first.status).toBe(0);
+    // One summary line; Vite's file-by-file report only with --verbose.
+    expect(first.stdout.trim().split('\n')).toEqual([expect.stringMatching(/^built .*previous into .*previous-out: \d+ files, \d+\.\d KB$/)]);
     const before = readdirSync(out).sort();
     expect(before).toEqual(expect.arrayContaining(['index.html', 'sw.js', 'manifest.webmanifest']));
 
@@ -66,6 +110,34 @@ describe('building a broken app folder', () => {
     expect(build(dir, out).status).toBe(1);
     expect(readdirSync(out).sort()).toEqual(before);
     expect(readdirSync(work).filter((f) => f.includes('.building-'))).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    ['a folder of other files', (out: string) => (mkdirSync(out), writeFileSync(join(out, 'important.txt'), 'keep me')), /expected an empty folder or an earlier build .*important\.txt; nothing was deleted$/],
+    ['a file', (out: string) => writeFileSync(out, 'keep me'), /expected a folder or no file there, found a file$/],
+  ])('refuses --out naming %s, in one line, and deletes nothing', (_name, prepare, message) => {
+    const dir = writeSmallApp(join(work, `refused-${_name.replace(/\W+/g, '-')}`));
+    const out = join(work, `refused-out-${_name.replace(/\W+/g, '-')}`);
+    prepare(out);
+    const before = existsSync(join(out, 'important.txt')) ? readdirSync(out) : null;
+    const result = build(dir, out);
+    expect(result.status).toBe(2);
+    expect(result.stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
+    if (before) expect(readdirSync(out)).toEqual(before);
+    else expect(readFileSync(out, 'utf8')).toBe('keep me');
+  });
+
+  it('replaces an earlier build, but not once a file of someone else was put into it', () => {
+    const dir = writeSmallApp(join(work, 'rebuilt'));
+    const out = join(work, 'rebuilt-out');
+    expect(build(dir, out).status).toBe(0);
+    expect(build(dir, out).status).toBe(0);
+    writeFileSync(join(out, 'assets', 'notes.txt'), 'mine');
+    const result = build(dir, out);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(/found 1 more \(assets\/notes\.txt\); nothing was deleted/);
+    expect(readFileSync(join(out, 'assets', 'notes.txt'), 'utf8')).toBe('mine');
+    expect(existsSync(join(out, 'index.html'))).toBe(true);
   }, 60_000);
 
   it('refuses an output folder that holds the app folder', () => {

@@ -10,6 +10,7 @@ import { NativeAdContext, type NativeAdPort } from './pages/cards/nativeAdPort';
 import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
 import { AppShell } from './app/AppShell';
 import type { PageHook } from './app/pageHook';
+import type { AddressOpener } from './app/useBrowserAddresses';
 
 /** The process-wide objects the app shell provides to every screen, as the composition root picked them. */
 export interface AppServices {
@@ -23,6 +24,7 @@ export interface AppServices {
   readonly orientation: OrientationPort;
   readonly observers: { readonly errorReporting: NavigatorObserver | null; readonly tracking: NavigatorObserver | null };
   readonly browserHistory?: boolean;
+  readonly openAddress?: AddressOpener;
   readonly onNavigator?: (navigator: Navigator) => void;
 }
 
@@ -45,6 +47,7 @@ export function AppRoot({ definition, appState, services: s }: { definition: App
                 orientation={s.orientation}
                 observers={s.observers}
                 browserHistory={s.browserHistory}
+                openAddress={s.openAddress}
                 onNavigator={s.onNavigator}
               />
             </SearchFeatureContext.Provider>

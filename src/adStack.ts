@@ -27,13 +27,15 @@ export interface AdStackOptions {
   readonly registry: NativeAdRegistry;
   /** Routes back requests to `close` while an interstitial is up; answers the function that stops it. */
   readonly interceptBack: (close: () => void) => () => void;
+  /** Where focus goes after an interstitial when what had it is gone. */
+  readonly fallbackFocus: () => void;
 }
 
 /** The ad layer, made once; `start` runs ad start-up and `later` is its code the first screen does not need. */
 export function createAdStack(options: AdStackOptions) {
   const { switches, device } = options;
   // The overlay's drawing code comes after the first screen, in time for the first ad.
-  const overlay = lazyModule(() => import('./platform/ads/interstitialOverlay').then((m) => m.createInterstitialOverlay({ interceptBack: options.interceptBack })));
+  const overlay = lazyModule(() => import('./platform/ads/interstitialOverlay').then((m) => m.createInterstitialOverlay({ interceptBack: options.interceptBack, fallbackFocus: options.fallbackFocus })));
   const network = createSimulatedAdNetwork(readAdNetworkSwitches(switches.params), deferredPresenter(() => overlay.load()));
   // The host app's own native-ad layout, as a phone app registers it with the SDK before start-up.
   registerVelkoraNativeAd(network.nativeAds);

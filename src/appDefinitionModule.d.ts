@@ -7,4 +7,6 @@ declare module 'app-definition.json' {
 /** The app's definition in the compiled form the build checked and wrote into the page (the dev server checks it in the page). */
 declare module 'virtual:app-definition' {
   export function loadCompiledApp(): import('./definition/compiledApp').CompiledDefinition;
+  /** The definition as read (app.json, or the compiled document), for reports of one that cannot be built. */
+  export function definitionSource(): unknown;
 }

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { loadCompiledApp } from 'virtual:app-definition';
+import { definitionSource, loadCompiledApp } from 'virtual:app-definition';
 import { buildDefinition } from './definition/buildDefinition';
 import { createPageScreens, LATER_SCREENS } from './pages/screens';
 import type { UrlOpener } from './chrome/menu/urlOpener';
@@ -7,7 +7,7 @@ import { createPageSearchFeature, SEARCH_VIEWS } from './pages/search/pageSearch
 // The packaged text faces the themes name (the build checked every family against them).
 import './platform/fonts/textFonts.css';
 import { AppRoot } from './AppRoot';
-import { endLaunchScreen } from './app/launchScreen';
+import { endLaunchScreen, performKeptTap } from './app/launchScreen';
 import { PageHook } from './app/pageHook';
 import { startApp } from './app/startup';
 import { createWindowZone } from './app/guardedZone';
@@ -28,9 +28,11 @@ import { scheduleAfterFrame } from './toolkit/afterFrame';
 import { lazyModule, prefetchWhenIdle } from './toolkit/lazyModule';
 import { OVERFLOW_MENU } from './chrome/menu/AppBarActions';
 import type { Navigator } from './toolkit/navigator';
+import { restoreRouteFocus } from './toolkit/NavigatorView';
 import type { ContentServices } from './pages/viewer/contentServices';
-import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
+import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './definition/assetFolders';
 import { openExternally } from './pages/links/openExternally';
+import { showErrorPageIn } from './pages/viewer/errorPage';
 import type { AppDefinition } from './definition/appDefinition';
 import { NativeAdRegistry } from './ads/native/nativeAdRegistry';
 import { createNativeAdPort } from './ads/native/nativeAdCardPort';
@@ -66,6 +68,8 @@ const adStack = lazyModule(() =>
       events: analytics,
       registry: NativeAdRegistry.instance,
       interceptBack: (close) => shownNavigator?.top?.addBackInterceptor(() => (close(), true), Number.NEGATIVE_INFINITY) ?? (() => undefined),
+      // An ad over the page just returned to comes before focus is back on it: it goes where the page keeps it.
+      fallbackFocus: () => void (shownNavigator?.topPage && restoreRouteFocus(shownNavigator.topPage)),
     }),
   ),
 );
@@ -80,16 +84,21 @@ const urlOpener: UrlOpener = { open: (url) => void urlLauncher.load().then((laun
 // The web view comes with the content pages' code, after the first screen.
 const contentServices = lazyModule(
   async (): Promise<ContentServices> => ({
-    webView: (await import('./platform/webView/iframeWebView')).createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
+    webView: (await import('./platform/webView/iframeWebView')).createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, APP_ASSET_ROOT] }),
     urlLauncher: await urlLauncher.load(),
     assets: (await import('./platform/assets/fetchAssetBundle')).createFetchAssetBundle(),
     debugLog: (message) => console.log(message),
   }),
 );
 
+// An address the app is opened at, or one typed later, opens its page as a tap would: with the content
+// pages' code, which a content page needs anyway.
+const addresses = lazyModule(() => import('./pages/links/openAddress'));
+
 /** Hands the app shell, with the process-wide objects it provides to every screen, to the page. */
 function showShell(definition: AppDefinition, appState: unknown): void {
   const app = document.getElementById('app')!;
+  const tap = endLaunchScreen(app);
   // Over the launch screen the build drew, this first render takes its elements over rather than replacing them.
   render(
     <AppRoot
@@ -106,16 +115,24 @@ function showShell(definition: AppDefinition, appState: unknown): void {
         orientation: createScreenOrientation(),
         observers: { errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) },
         onNavigator: (navigator) => (shownNavigator = navigator),
+        openAddress: (path, navigator) =>
+          void Promise.all([addresses.load(), contentServices.load()]).then(([m, content]) =>
+            m.openAddress({ definition, navigation: tracker, assets: content.assets, buildViewer: screens.custom }, path, navigator),
+          ),
       }}
     />,
     app,
   );
-  endLaunchScreen(app);
+  if (tap) performKeptTap(app, tap);
 }
 
 startApp({
   requestPreferences: preferences,
   buildDefinition: () => buildDefinition(loadCompiledApp()),
+  // Read once the definition has been tried: the document the records failed to build from.
+  get definitionSource() {
+    return definitionSource();
+  },
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
   errorReporting,
@@ -135,6 +152,13 @@ startApp({
     );
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
     if (import.meta.env.PROD) void import('./platform/offline/registerServiceWorker').then((m) => m.registerServiceWorker(m.browserRegistrationHost()));
+  },
+  showStartFailure: () => {
+    const app = document.getElementById('app')!;
+    endLaunchScreen(app);
+    showErrorPageIn(app);
+    // Reporting starts after the first frame, the error page's here.
+    scheduleAfterFrame(firstFrameShown);
   },
   startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),

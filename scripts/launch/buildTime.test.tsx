@@ -14,7 +14,7 @@ describe('the launch screen', () => {
   const launch = renderLaunchScreen(compiled(sample));
 
   it('is the first screen: the app bar and the first rows of cards in edge order, an ad card as its empty placeholder', () => {
-    expect(launch.html).toContain('<h1 class="toolbar-title">Greenwood Garden Almanac</h1>');
+    expect(launch.html).toMatch(/<h1 [^>]*class="toolbar-title"[^>]*>Greenwood Garden Almanac<\/h1>/);
     // One card, the full-width ad, then three rows of two: the rows that fill an upright phone.
     expect(titlesIn(launch.html)).toEqual([
       'Growing Tomatoes',

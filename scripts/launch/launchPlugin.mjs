@@ -98,6 +98,7 @@ export function launchScreen({ appDir }) {
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
+      // `definitionSource()` is the definition as read, for reports of one that cannot be built.
       if (!building) {
         return [
           `import doc from ${JSON.stringify(appJsonPath)};`,
@@ -105,14 +106,17 @@ export function launchScreen({ appDir }) {
           `import { createThemeFactory } from '/src/app/theme.ts';`,
           `import { createPackagedFontProvider } from '/src/platform/fonts/fontProvider.ts';`,
           `export const loadCompiledApp = () => compileAppDefinitionOrThrow(doc, createThemeFactory(createPackagedFontProvider()));`,
+          `export const definitionSource = () => doc;`,
         ].join('\n');
       }
       return [
+        'let compiled;',
         'export function loadCompiledApp() {',
         `  const element = document.getElementById(${JSON.stringify(DEFINITION_ELEMENT_ID)});`,
         "  if (!element) throw new Error('The page holds no app definition');",
-        '  return JSON.parse(element.textContent);',
+        '  return (compiled = JSON.parse(element.textContent));',
         '}',
+        'export const definitionSource = () => compiled?.doc ?? null;',
       ].join('\n');
     },
     transformIndexHtml: {

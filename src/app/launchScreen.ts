@@ -30,20 +30,28 @@ export function recordLaunchTaps(doc: Document): void {
   );
 }
 
+/** A tap kept while the launch screen was up, in viewport coordinates. */
+export type KeptTap = { readonly x: number; readonly y: number };
+
 /**
- * Ends the launch screen once the app has rendered over it: the root takes input again, and a tap
- * kept meanwhile is performed on what the app drew at that place, once the frame is out.
+ * Ends the launch screen, just before the app's first render takes it over in the same task (so no
+ * input can fall between): the root takes input again, and focus can move into it as the render
+ * wants. Answers the tap kept meanwhile, if any.
  */
-export function endLaunchScreen(app: HTMLElement): void {
-  if (!app.hasAttribute(LAUNCH_ATTRIBUTE)) return;
-  const tap = app.getAttribute(LAUNCH_TAP_ATTRIBUTE)?.split(' ').map(Number);
+export function endLaunchScreen(app: HTMLElement): KeptTap | null {
+  if (!app.hasAttribute(LAUNCH_ATTRIBUTE)) return null;
+  const [x, y] = app.getAttribute(LAUNCH_TAP_ATTRIBUTE)?.split(' ').map(Number) ?? [];
   app.removeAttribute(LAUNCH_ATTRIBUTE);
   app.removeAttribute(LAUNCH_TAP_ATTRIBUTE);
   app.removeAttribute('aria-hidden');
   app.inert = false;
-  if (!tap || tap.length !== 2 || !tap.every(Number.isFinite)) return;
+  return x !== undefined && y !== undefined && Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+}
+
+/** Performs a kept tap on what the app drew at its place, once the app's first frame is out. */
+export function performKeptTap(app: HTMLElement, tap: KeptTap): void {
   scheduleAfterFrame(() => {
-    const target = app.ownerDocument.elementFromPoint(tap[0]!, tap[1]!);
+    const target = app.ownerDocument.elementFromPoint(tap.x, tap.y);
     if (target instanceof HTMLElement && app.contains(target)) target.click();
   });
 }

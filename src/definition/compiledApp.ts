@@ -1,4 +1,4 @@
-import type { AppJson, TextThemeJson } from './appJson';
+import type { AppJson, PagePaletteJson, PaletteJson, TextThemeJson } from './appJson';
 import { TEXT_STYLE_NAMES, type TextTheme, type ThemeData, type ThemeFactory } from './theme';
 
 /**
@@ -38,6 +38,13 @@ export function compileAppJson(doc: AppJson): CompiledApp {
   return plain(doc) as CompiledApp;
 }
 
+/** A page's palette: the app palette with the roles the page names replaced, so one edit of the app palette recolours every page. */
+export function resolvePalette(app: PaletteJson, page: PagePaletteJson): PaletteJson {
+  const out: Record<string, unknown> = { ...app };
+  for (const [role, value] of Object.entries(page)) if (value !== undefined) out[role] = value;
+  return out as unknown as PaletteJson;
+}
+
 const textTheme = (t: TextThemeJson): TextTheme =>
   Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, t[name] && { fontFamily: t[name].fontFamily, color: t[name].color, fontSize: t[name].fontSize, fontWeight: t[name].fontWeight }])) as unknown as TextTheme;
 
@@ -58,9 +65,10 @@ export function compileDefinition(doc: AppJson, themes: ThemeFactory): CompiledD
   const byPalette = new Map<string, number>();
   const pageThemes = doc.pages.map((page) => {
     if (!page.theme) return null;
-    const key = JSON.stringify(page.theme.palette);
+    const palette = resolvePalette(doc.theme.palette, page.theme.palette);
+    const key = JSON.stringify(palette);
     let index = byPalette.get(key);
-    if (index === undefined) byPalette.set(key, (index = made.push(themes.pageTheme(appTheme, page.theme.palette)) - 1));
+    if (index === undefined) byPalette.set(key, (index = made.push(themes.pageTheme(appTheme, palette)) - 1));
     return index;
   });
   return { doc: compileAppJson(doc), themes: made, pageThemes };

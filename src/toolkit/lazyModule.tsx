@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
 import { scheduleIdle } from './idle';
+import { useLateRouteContent } from './NavigatorView';
 
 /**
  * Code the first screen does not run, fetched on first need or ahead of it while the browser is
@@ -64,6 +65,7 @@ export function useLazyModule<T>(module: LazyModule<T>, needed = true): T | unde
     if (needed) void module.load();
     return () => void (live = false);
   }, [module, loaded, needed]);
+  useLateRouteContent(loaded !== undefined);
   return loaded;
 }
 

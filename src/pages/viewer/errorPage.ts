@@ -9,3 +9,16 @@ function markerOf(path: string): string {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(0, dot) : name;
 }
+
+/**
+ * Puts the error page in place of everything in `container`, filling the window: what a reader sees of
+ * an app that could not start. It is shown as content pages show it, in a frame of its own.
+ */
+export function showErrorPageIn(container: HTMLElement): void {
+  const frame = container.ownerDocument.createElement('iframe');
+  frame.className = 'start-failure';
+  frame.src = ERROR_PAGE_PATH;
+  frame.title = 'Page not available';
+  frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;background:#fff';
+  container.replaceChildren(frame);
+}
