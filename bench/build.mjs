@@ -21,7 +21,7 @@ function newestMtime(path) {
 export function ensureBenchBuild(root, { appDir = 'apps/sample', out = BENCH_OUT, force = false } = {}) {
   const outDir = join(root, out);
   const manifestPath = join(outDir, '.vite/manifest.json');
-  const inputs = ['src', appDir, 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/build.mjs', 'scripts/pwa'];
+  const inputs = ['src', appDir, 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/build.mjs', 'scripts/compressFiles.mjs', 'scripts/pwa', 'scripts/launch'];
   const stale = !existsSync(manifestPath) || inputs.some((p) => newestMtime(join(root, p)) > statSync(manifestPath).mtimeMs);
   if (force || stale) {
     const built = spawnSync(

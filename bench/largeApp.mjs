@@ -1,6 +1,7 @@
 // A generated app of 2,000 content pages, made from the sample: the same first cards and pictures, so
 // its first screen can be set beside the sample's, and everything after them (cards, drawer links,
-// search keywords) a hundred times longer. Its pages reuse the sample's documents and pictures.
+// search keywords) a hundred times longer. The sample's pages come first, as they are; each page
+// after them has a short document in a folder of its own and shows one of the sample's pictures.
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { keywordLists } from './searchKeystroke.mjs';
@@ -18,10 +19,11 @@ export function largeDefinition(sample, count = LARGE_PAGES) {
   const keywords = keywordLists(count);
   const pages = Array.from({ length: count }, (_, i) => {
     const template = templates[i % templates.length];
-    const route = i < templates.length ? template.route : `${template.route}_${i}`;
     const card = template.cards[dashboard.route];
-    const title = i < templates.length ? template.title : `${template.title} ${i}`;
-    return { ...template, route, title, searchKeywords: keywords[i], cards: { [dashboard.route]: { ...card, title } } };
+    if (i < templates.length) return { ...template, searchKeywords: keywords[i] };
+    const route = `${template.route}_${i}`;
+    const title = `${template.title} ${i}`;
+    return { ...template, route, title, htmlPath: `downloaded_assets${route}/index.html`, searchKeywords: keywords[i], cards: { [dashboard.route]: { ...card, title } } };
   });
   const adCards = Object.keys(dashboard.cards ?? {});
   const edges = [];
@@ -47,6 +49,13 @@ export function ensureLargeAppFolder(root, sampleDir = 'apps/sample') {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   for (const folder of ['downloaded_assets', 'assets']) cpSync(join(root, sampleDir, folder), join(out, folder), { recursive: true });
+  const doc = JSON.parse(definition);
+  for (const page of doc.pages) {
+    const file = join(out, page.htmlPath ?? '');
+    if (page.kind !== 'custom' || existsSync(file)) continue;
+    mkdirSync(join(file, '..'), { recursive: true });
+    writeFileSync(file, `<!doctype html><html lang="en"><meta charset="utf-8"><title>${page.title}</title><h1>${page.title}</h1></html>\n`);
+  }
   writeFileSync(target, definition);
   return LARGE_APP_DIR;
 }

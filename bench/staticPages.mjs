@@ -45,7 +45,8 @@ const css = (argb) => `#${argb.slice(3)}${argb.slice(1, 3)}`;
  */
 export function staticFirstScreenPage(appJson) {
   const dashboard = appJson.pages.find((p) => p.route === appJson.initialRoute);
-  const palette = dashboard.theme?.palette ?? appJson.theme.palette;
+  // A page's palette names only the roles it changes; the rest are the app palette's.
+  const palette = { ...appJson.theme.palette, ...dashboard.theme?.palette };
   const style = appJson.cardStyle;
   const byRoute = new Map(appJson.pages.map((p) => [p.route, p]));
   let rowCells = 0;

@@ -79,10 +79,9 @@ describe('error reporting', () => {
     const { app, ingest } = await openReporting(seedKeepingFirst(3), {
       waitUntil: 'domcontentloaded',
       beforeLoad: async ({ context }) => {
-        await context.route('**/_app/sentrySdk-*.js', async (route) => (await sdkHeld, route.continue()));
-        // Tasks of the page that fail while start-up is waiting for error reporting.
-        await context.addInitScript(() =>
-          document.addEventListener('DOMContentLoaded', () => {
+        await context.route('**/_app/sentrySdk-*.js', async (route) => {
+          // Tasks of the page that fail once the app runs, while error reporting is still on its way.
+          await route.request().frame().evaluate(() => {
             setTimeout(function startupTaskThatThrows() {
               throw new Error('thrown while reporting loads');
             });
@@ -90,8 +89,10 @@ describe('error reporting', () => {
               await null;
               throw new Error('rejected while reporting loads');
             })();
-          }),
-        );
+          });
+          await sdkHeld;
+          await route.continue();
+        });
       },
     });
     await expect.poll(() => app.pageErrors.length).toBe(2);
@@ -107,7 +108,8 @@ describe('error reporting', () => {
     for (const event of early) {
       expect(event.release).toBe(release);
       expect(event.user).toEqual({ id: appJson.errorReporting.reportingUserId });
-      expect(event.tags).toEqual(appTags);
+      // Reporting is fetched once the first screen is up: the page shown is the errors' activity.
+      expect(event.tags).toEqual({ ...appTags, activity: appJson.initialRoute });
       expect(event.exception?.values[0]).toMatchObject({ type: 'Error', mechanism: { handled: false } });
     }
     expect(functionsOf(early.find((e) => message(e) === 'thrown while reporting loads')!)).toContain('startupTaskThatThrows');

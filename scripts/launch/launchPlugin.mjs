@@ -10,7 +10,7 @@
 // app's own components, inert until the app's first render takes its elements over. And it ships the
 // fonts cut to what the app draws (appFonts.mjs), preloading the faces of the first screen.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
 import preact from '@preact/preset-vite';
 import { iconFontsCss, preloadSource, subsetIconFonts, textFontsCss } from './appFonts.mjs';
@@ -56,6 +56,8 @@ export function launchScreen({ appDir }) {
   let launch;
   let iconFiles = {};
   let characters = '';
+  /** The stylesheets written into index.html, which the bundle need not carry as files. */
+  const inlinedCss = new Set();
   const appJsonPath = join(appDir, 'app.json');
 
   return {
@@ -119,18 +121,26 @@ export function launchScreen({ appDir }) {
         'export const definitionSource = () => compiled?.doc ?? null;',
       ].join('\n');
     },
+    generateBundle: {
+      // After index.html has been written, before the service worker's list of files is made.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of inlinedCss) delete bundle[file];
+      },
+    },
     transformIndexHtml: {
       // After Vite's own processing, which would otherwise take the pictures' addresses for its own assets.
       order: 'post',
       handler(html, { bundle }) {
         if (!building || !launch) return html;
-        const withScreen = html.replace(
+        const page = startAfterFirstFrame(inlineStylesheet(html, bundle, (file) => inlinedCss.add(file)));
+        const withScreen = page.replace(
           /<div id="app"><\/div>/,
           () =>
             `<div id="app" data-launch inert aria-hidden="true">${launch.html}</div>\n    ` +
             `<script type="application/json" id="${DEFINITION_ELEMENT_ID}">${definitionJson}</script>`,
         );
-        if (withScreen === html) throw new Error('index.html has no empty <div id="app"></div> to draw the launch screen into');
+        if (withScreen === page) throw new Error('index.html has no empty <div id="app"></div> to draw the launch screen into');
         return {
           html: withScreen,
           tags: [
@@ -153,4 +163,32 @@ function facePreloads(faces, iconFiles, root, bundle, base) {
     if (!asset) return [];
     return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${asset.fileName}` }, injectTo: 'head' }];
   });
+}
+
+/**
+ * Writes the entry's stylesheet into the page: the launch screen paints with the HTML, without a
+ * request more before it. Addresses in it are made relative to the page.
+ */
+function inlineStylesheet(html, bundle, inlined) {
+  return html.replace(/<link rel="stylesheet"[^>]*href="(?:\.\/)?([^"]+\.css)"[^>]*>/, (link, file) => {
+    const asset = bundle?.[file];
+    if (asset?.type !== 'asset') return link;
+    inlined(file);
+    const css = String(asset.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_, quote, path) => `url(${quote}./${posix.join(posix.dirname(file), path)}${quote})`);
+    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+}
+
+/**
+ * Runs the entry script once the launch screen's first frame is out: fetched beside the page as now
+ * (a module preload), it is evaluated only then, so the first paint never waits for the app's code.
+ * A page loaded in the background, where frames wait for it to show, starts after a moment anyway.
+ */
+function startAfterFirstFrame(html) {
+  return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src) =>
+    [
+      `<link rel="modulepreload" crossorigin href="${src}">`,
+      `<script type="module">let started=false;const start=()=>{if(!started){started=true;import(${JSON.stringify(src)});}};requestAnimationFrame(()=>setTimeout(start,0));setTimeout(start,1000);</script>`,
+    ].join('\n    '),
+  );
 }
