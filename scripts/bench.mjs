@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // `npm run bench [-- --rebuild] [figure …]`: builds the sample app when its bench build is stale, then
-// prints each figure (or only the named ones, e.g. `npm run bench -- drawer firstPaint`). A figure is a
+// prints each figure (or only the named ones, e.g. `npm run bench -- drawer firstScreen`). A figure is a
 // module in bench/ whose default export gets the build and a print function; add one by listing it here.
 import { fileURLToPath } from 'node:url';
 import { ensureBenchBuild } from '../bench/build.mjs';
