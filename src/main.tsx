@@ -29,6 +29,8 @@ import { scheduleAfterFrame } from './toolkit/afterFrame';
 import type { Navigator } from './toolkit/navigator';
 import { browserRegistrationHost, registerServiceWorker } from './platform/offline/registerServiceWorker';
 import { createIframeWebView } from './platform/webView/iframeWebView';
+import { contentLocation } from './platform/webView/contentLocation';
+import { createContentAgent } from './platform/webView/contentAgent';
 import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
 import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
 import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
@@ -95,10 +97,17 @@ const screens = createPageScreens();
 const urlLauncher = createBrowserUrlLauncher();
 // Nobody waits for it: a URL nothing can open ends as an uncaught error, which error reporting receives.
 const urlOpener: UrlOpener = { open: (url) => void openExternally(urlLauncher, url) };
+// Content documents are served apart from the app, behind a boundary the browser keeps; the agent
+// is the app's one way to read them (and warms that origin's offline worker).
+const content = contentLocation();
+const contentAgent = createContentAgent(content);
 const contentServices: ContentServices = {
-  webView: createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
+  webView: createIframeWebView({ content, assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
   urlLauncher,
-  assets: createFetchAssetBundle(),
+  assets: createFetchAssetBundle(content.base, async (input) => {
+    const { status, text } = await contentAgent.read(String(input));
+    return new Response(text, { status });
+  }),
   debugLog: (message) => console.log(message),
 };
 
@@ -147,7 +156,12 @@ startApp({
       scheduleAfterFrame(firstFrameShown);
     }
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
-    if (import.meta.env.PROD) void registerServiceWorker(browserRegistrationHost());
+    if (import.meta.env.PROD) {
+      const host = browserRegistrationHost();
+      void registerServiceWorker(host);
+      // The content origin's worker is installed by the agent's page, once the first screen is in.
+      void host.whenLoaded().then(() => contentAgent.start());
+    }
   },
   startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),

@@ -1,0 +1,122 @@
+// The bridge the build puts first into every content document. It asks the web view about every
+// navigation the document, or a frame inside it, starts, and relays what the web view needs to know.
+// It grants nothing: the frame's sandbox and origin are the boundary, and a document that disables
+// its bridge only loses its own link routing.
+import { HELLO, PROTOCOL_VERSION, parseHostMessage, type BridgeMessage, type NavigationScope } from '../bridgeProtocol';
+import { hookWindow, performNavigation } from './navigationHooks';
+import { relayPull } from './pullRelay';
+
+/** Where a nested document of the same origin finds the bridge of the web view's document. */
+const ROOT_KEY = '__contentBridgeRoot';
+
+interface BridgeRoot {
+  /** Hooks a nested window of the same origin, whose navigations then happen in that frame. */
+  adopt(win: Window): void;
+}
+
+function ancestorRoot(): BridgeRoot | null {
+  if (window.parent === window) return null;
+  try {
+    return ((window.parent as unknown as Record<string, BridgeRoot | undefined>)[ROOT_KEY] as BridgeRoot | undefined) ?? null;
+  } catch {
+    // The parent is of another origin: this is the web view's own document.
+    return null;
+  }
+}
+
+function startRoot(): void {
+  const channel = new MessageChannel();
+  const port = channel.port1;
+  const send = (message: BridgeMessage) => port.postMessage(message);
+  // Frame-scoped navigations waiting for their decision, by id.
+  const waiting = new Map<number, { win: Window; url: string }>();
+  const adopted = new WeakSet<Document>();
+  let nextId = 0;
+
+  const offerFrom = (win: Window) => (url: string, scope: NavigationScope, replace: boolean) => {
+    const id = nextId++;
+    if (scope === 'frame') waiting.set(id, { win, url });
+    send({ kind: 'navigate', id, url, scope, replace });
+  };
+  const moveHistory = (steps: number) => send({ kind: 'history', steps });
+
+  const root: BridgeRoot = {
+    adopt(win) {
+      let doc: Document;
+      try {
+        doc = win.document;
+      } catch {
+        return;
+      }
+      if (adopted.has(doc)) return;
+      adopted.add(doc);
+      Object.defineProperty(win, ROOT_KEY, { value: root });
+      hookWindow(win, { ownScope: 'frame', offer: offerFrom(win), moveHistory });
+      watchFrames(doc, root);
+    },
+  };
+  Object.defineProperty(window, ROOT_KEY, { value: root });
+  adopted.add(document);
+  hookWindow(window, { ownScope: 'view', offer: offerFrom(window), moveHistory });
+  watchFrames(document, root);
+  relayPull(document, (phase, distance) => send({ kind: 'pull', phase, distance }));
+
+  port.onmessage = (event) => {
+    const message = parseHostMessage(event.data);
+    if (!message) return;
+    switch (message.kind) {
+      case 'decision': {
+        const pending = waiting.get(message.id);
+        waiting.delete(message.id);
+        if (pending && message.allow) performNavigation(pending.win, pending.url);
+        break;
+      }
+      case 'reload':
+        location.reload();
+        break;
+      case 'read':
+        void read(message.url).then((result) => send({ kind: 'read', id: message.id, ...result }));
+        break;
+    }
+  };
+  const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  send({ kind: 'started', url: location.href, status: entry?.responseStatus ?? 0 });
+  parent.postMessage({ type: HELLO, version: PROTOCOL_VERSION }, '*', [channel.port2]);
+}
+
+/** Frames a document adds are hooked as soon as their document is reachable, and again at each load. */
+function watchFrames(doc: Document, root: BridgeRoot): void {
+  const tryAdopt = (frame: HTMLIFrameElement) => {
+    const win = frame.contentWindow;
+    if (win) root.adopt(win);
+  };
+  doc.addEventListener('load', (event) => {
+    const target = event.target as Element | null;
+    if (target?.tagName === 'IFRAME') tryAdopt(target as HTMLIFrameElement);
+  }, true);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const element = node as Element;
+        const frames = element.tagName === 'IFRAME' ? [element] : [...element.querySelectorAll('iframe')];
+        for (const frame of frames) tryAdopt(frame as HTMLIFrameElement);
+      }
+    }
+  }).observe(doc, { childList: true, subtree: true });
+}
+
+/** A file of this origin as text; a redirect is an error, as a folder without its slash is no file. */
+async function read(url: string): Promise<{ ok: true; status: number; text: string } | { ok: false; error: string }> {
+  try {
+    if (new URL(url, location.href).origin !== location.origin) return { ok: false, error: 'not a file of this origin' };
+    const response = await fetch(url, { redirect: 'error', cache: 'no-cache' });
+    return { ok: true, status: response.status, text: response.status === 200 ? await response.text() : '' };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+const ancestor = ancestorRoot();
+if (ancestor) ancestor.adopt(window);
+else if (window.parent !== window) startRoot();
