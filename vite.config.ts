@@ -34,13 +34,16 @@ function preloadLazyChunks(names: readonly string[]): Plugin {
 /** The app folder whose definition and assets are compiled in (app.json, downloaded_assets/, assets/). */
 const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   // The error-reporting SDK: initialised before the first screen, but parsed outside the main bundle.
-  plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir })],
+  // CONTENT_ORIGIN is where the documents are served from (scripts/build.mjs --content-origin).
+  plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir, contentOrigin: process.env.CONTENT_ORIGIN })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
-  publicDir: appDir,
+  // The dev server shows the app folder's files on its own origin; a build places them itself, the
+  // documents apart from the app.
+  publicDir: command === 'serve' ? appDir : false,
   resolve: {
     alias: { 'app-definition.json': resolve(appDir, 'app.json') },
   },
@@ -53,4 +56,4 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
   },
-});
+}));

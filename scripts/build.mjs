@@ -1,17 +1,21 @@
 #!/usr/bin/env node
-// Production build of one app folder: `node scripts/build.mjs [--app apps/sample] [--out dist/<app>] [-- <vite build flags>]`.
+// Production build of one app folder:
+//   node scripts/build.mjs [--app apps/sample] [--out dist/<app>] [--content-origin <url>|same] [-- <vite build flags>]
 // The folder is checked first (one line per fault, exit 1); the bundle is built beside the output
 // folder and moved into place only when the build succeeded, so a failed build writes nothing.
+// The output holds two parts: app/ (the page, its bundle and card pictures) and content/ (the
+// documents), served from two origins; with `--content-origin same` content/ sits inside app/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { contentOriginSetting, describeContentOrigin } from './pwa/contentPart.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 function parseArgs(argv) {
-  const options = { app: 'apps/sample', out: undefined, viteArgs: [] };
+  const options = { app: 'apps/sample', out: undefined, contentOrigin: undefined, viteArgs: [] };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--') {
@@ -23,8 +27,11 @@ function parseArgs(argv) {
       const value = inline ?? argv[++i];
       if (!value) throw new Error(`${name} needs a folder`);
       options[name.slice(2)] = value;
+    } else if (name === '--content-origin') {
+      options.contentOrigin = inline ?? argv[++i];
+      contentOriginSetting(options.contentOrigin);
     } else {
-      throw new Error(`unknown argument ${arg}; usage: build.mjs [--app <folder>] [--out <folder>] [-- <vite flags>]`);
+      throw new Error(`unknown argument ${arg}; usage: build.mjs [--app <folder>] [--out <folder>] [--content-origin <url>|same] [-- <vite flags>]`);
     }
   }
   options.out ??= `dist/${basename(resolve(options.app))}`;
@@ -58,18 +65,22 @@ if (!checked.ok) {
 }
 
 console.log(`building ${appDir} -> ${outDir}`);
+console.log(describeContentOrigin(contentOriginSetting(options.contentOrigin)));
 const staging = join(dirname(outDir), `.${basename(outDir)}.building-${process.pid}`);
+const stagedApp = join(staging, 'app');
 // Builds of different app folders run side by side (the browser tests build several at once); each
 // stages in a folder of its own, so Vite's one-build-per-project lock does not apply.
 const result = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', ...options.viteArgs], {
   cwd: root,
   stdio: 'inherit',
   // Always a production bundle, whatever NODE_ENV the caller (a test runner, Vite's module runner) left set.
-  env: { ...process.env, NODE_ENV: 'production', APP_DIR: appDir, OUT_DIR: staging },
+  env: { ...process.env, NODE_ENV: 'production', APP_DIR: appDir, OUT_DIR: stagedApp, CONTENT_ORIGIN: options.contentOrigin ?? '' },
 });
-if (result.status !== 0 || !existsSync(join(staging, 'index.html'))) {
+if (result.status !== 0 || !existsSync(join(stagedApp, 'index.html'))) {
   rmSync(staging, { recursive: true, force: true });
   process.exit(result.status || 1);
 }
+// Vite writes one tree; the content part moves beside the app's unless the two share an origin.
+if (contentOriginSetting(options.contentOrigin).kind !== 'same') renameSync(join(stagedApp, 'content'), join(staging, 'content'));
 rmSync(outDir, { recursive: true, force: true });
 renameSync(staging, outDir);

@@ -3,9 +3,12 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { cssHex, decodeJpeg, glyphIcon, rgbOf, squareIcon } from './appIcon.mjs';
 import { encodePng } from './png.mjs';
-import { filesUnder, precacheEntries, revisionOf } from './precacheList.mjs';
+import { precacheEntries, revisionOf } from './precacheList.mjs';
 import { firstCardPicture, webManifest } from './webManifest.mjs';
 import { splashScreen } from './splashScreen.mjs';
+import { bridgeScript } from './bridgeScript.mjs';
+import { CONTENT_DIR, CONTENT_FOLDERS, contentBaseTags, contentFiles, contentOriginSetting, frameSources } from './contentPart.mjs';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy.mjs';
 
 /** The page registers the worker under this name (SERVICE_WORKER_FILE in src/platform/offline). */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -18,17 +21,21 @@ const TOUCH_ICON_SIZE = 180;
 
 /**
  * The page title and theme colour from the definition; in builds also a web app manifest, icons made
- * from the app's first card picture (or a generated glyph when it is not a JPEG), and the service
- * worker, whose precache list names every file of this build. The dev server gets no worker: it would
- * serve stale modules.
- * @param {{ appDir: string }} options  the app folder, whose files are the build's public files
+ * from the app's first card picture (or a generated glyph when it is not a JPEG), the page's
+ * Content-Security-Policy, and the two parts of the build: the app (its page, bundle and card
+ * pictures) and, in content/, the documents with the bridge, each part with a service worker whose
+ * precache list names every file of that part. The dev server gets no worker (it would serve stale
+ * modules) and shows documents on the page's own origin.
+ * @param {{ appDir: string, contentOrigin?: string }} options  the app folder; where documents are served (see contentPart.mjs)
  * @returns {import('vite').Plugin}
  */
-export function pwa({ appDir }) {
+export function pwa({ appDir, contentOrigin }) {
   let doc;
   let root = process.cwd();
   let building = false;
   let icons = [];
+  let bridge;
+  const setting = contentOriginSetting(contentOrigin);
 
   return {
     name: 'content-app-pwa',
@@ -36,8 +43,9 @@ export function pwa({ appDir }) {
       root = config.root;
       building = config.command === 'build';
     },
-    buildStart() {
+    async buildStart() {
       doc = readAppJson(appDir);
+      bridge = await bridgeScript(root);
       if (!building) return;
       const pixels = iconPixels(doc, appDir);
       icons = [...ICON_SIZES, TOUCH_ICON_SIZE].map((size) => {
@@ -51,8 +59,21 @@ export function pwa({ appDir }) {
       this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(webManifest(doc, manifestIcons), null, 2)}\n` });
       this.emitFile({ type: 'chunk', id: resolve(root, WORKER_ENTRY), fileName: SERVICE_WORKER_FILE });
     },
+    configureServer(server) {
+      // The dev server shows documents on its own origin; they get the bridge as a build gives it.
+      const documentPath = new RegExp(`^/((${CONTENT_FOLDERS.join('|')})/.+\\.html?|_content/agent\\.html)$`, 'i');
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://dev').pathname);
+        if (req.method !== 'GET' || !documentPath.test(path)) return next();
+        const file = contentFiles(appDir, bridge).find((f) => `/${f.path}` === path);
+        if (!file) return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(file.content);
+      });
+    },
     transformIndexHtml(html) {
       const tags = [
+        ...(building ? contentBaseTags(setting) : [{ tag: 'meta', attrs: { name: 'content-base', content: './' } }]),
         { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(doc.theme.palette.primary) } },
         { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: doc.appName } },
       ];
@@ -79,14 +100,64 @@ export function pwa({ appDir }) {
         // A classic worker script cannot import; a module shared with the page would have become a chunk.
         if (worker.imports.length > 0) this.error(`${SERVICE_WORKER_FILE} imports ${worker.imports.join(', ')}; the worker must share no module with the page`);
         if (worker.code.split(PLACEHOLDER).length !== 2) this.error(`${WORKER_ENTRY} must name ${PLACEHOLDER} exactly once`);
-        const built = Object.values(bundle).map((item) => ({ path: item.fileName, content: item.type === 'chunk' ? item.code : item.source }));
-        const entries = precacheEntries([...built, ...filesUnder(appDir)], [SERVICE_WORKER_FILE]);
-        // Any changed file or worker code gives a new version, hence a new cache and a worker the browser updates to.
-        const version = revisionOf(worker.code + JSON.stringify(entries)).slice(0, 12);
-        worker.code = worker.code.replace(PLACEHOLDER, () => JSON.stringify({ version, entries }));
+        const index = bundle['index.html'];
+        if (index?.type !== 'asset') this.error('index.html is missing from the bundle');
+        // Last of all edits to the page, so every inline block is covered by the policy's hashes.
+        const html = String(index.source);
+        index.source = withContentSecurityPolicy(html, contentSecurityPolicy(html, { connect: serviceOrigins(doc), frames: frameSources(setting) }));
+
+        // The content part sits in content/; with a shared origin it stays inside the app's part.
+        const prefix = `${CONTENT_DIR}/`;
+        const content = contentFiles(appDir, bridge);
+        const pictures = cardPictures(doc).map((path) => ({ path, content: readFileSync(join(appDir, path)) }));
+        for (const file of [...pictures, ...content.map((f) => ({ path: prefix + f.path, content: f.content }))]) {
+          this.emitFile({ type: 'asset', fileName: file.path, source: file.content });
+        }
+        const built = Object.values(bundle)
+          .filter((item) => !item.fileName.startsWith(prefix))
+          .map((item) => ({ path: item.fileName, content: item.type === 'chunk' ? item.code : item.source }));
+        const template = worker.code;
+        const fill = (entries) => {
+          // Any changed file or worker code gives a new version, hence a new cache and a worker the browser updates to.
+          const version = revisionOf(template + JSON.stringify(entries)).slice(0, 12);
+          return template.replace(PLACEHOLDER, () => JSON.stringify({ version, entries }));
+        };
+        if (setting.kind === 'same') {
+          // Documents in an opaque origin are never served by a worker; the app's own reads of them are.
+          const inApp = content.map((f) => ({ path: prefix + f.path, content: f.content }));
+          worker.code = fill(precacheEntries([...built, ...pictures, ...inApp], [SERVICE_WORKER_FILE]));
+          return;
+        }
+        worker.code = fill(precacheEntries([...built, ...pictures], [SERVICE_WORKER_FILE]));
+        this.emitFile({ type: 'asset', fileName: prefix + SERVICE_WORKER_FILE, source: fill(precacheEntries(content, [SERVICE_WORKER_FILE])) });
       },
     },
   };
+}
+
+/** The card pictures the dashboard draws: the only files of the app folder on the app's own origin. */
+function cardPictures(doc) {
+  const images = doc.pages.flatMap((page) => Object.values(page.cards ?? {}).map((card) => card?.image));
+  return [...new Set(images.filter((image) => typeof image === 'string'))];
+}
+
+/** The hosts the page talks to: the telemetry service (by host, over https, as the client does) and error reporting. */
+function serviceOrigins(doc) {
+  const origins = [];
+  const host = (url) => {
+    try {
+      return new URL(url).hostname;
+    } catch {
+      return '';
+    }
+  };
+  if (host(doc.telemetry?.baseUrl)) origins.push(`https://${host(doc.telemetry.baseUrl)}`);
+  try {
+    if (doc.errorReporting?.dsn) origins.push(new URL(doc.errorReporting.dsn).origin);
+  } catch {
+    // A DSN the SDK cannot use either: reporting is off.
+  }
+  return origins;
 }
 
 function readAppJson(appDir) {
