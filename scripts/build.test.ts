@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,9 +35,35 @@ function writeJson(dir: string, doc: unknown) {
   writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
 }
 
-function build(appDir: string, outDir: string) {
-  return spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', outDir], { cwd: root, encoding: 'utf8' });
+function build(appDir: string, outDir: string, ...more: string[]) {
+  return spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', outDir, ...more], { cwd: root, encoding: 'utf8' });
 }
+
+/** Every file of a folder, "/"-separated and sorted. */
+const filesIn = (dir: string) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name).slice(dir.length + 1).split('\\').join('/'))
+    .sort();
+
+describe('the two parts of a build', () => {
+  it('keeps documents off the app\'s part, gives each document the bridge, and names the content origin', () => {
+    const dir = writeSmallApp(join(work, 'parts'));
+    const out = join(work, 'parts-out');
+    const result = build(dir, out, '--content-origin', 'https://content.example.com/guide');
+    expect(result.status, result.stderr).toBe(0);
+    expect(result.stdout).toContain('content documents: served from https://content.example.com/guide/');
+    const app = filesIn(join(out, 'app'));
+    // The app's part: its page, bundle and worker, and the card pictures its dashboard draws, nothing else of the app folder.
+    expect(app.filter((f) => !f.startsWith('_app/'))).toEqual([...SMALL_PAGES.map(({ route }) => pageFiles(route).picture), 'index.html', 'manifest.webmanifest', 'sw.js'].sort());
+    const content = filesIn(join(out, 'content'));
+    expect(content).toEqual(expect.arrayContaining([pageFiles(fern.route).document, pageFiles(fern.route).subDocument, pageFiles(fern.route).picture, 'assets/error_page.html', '404.html', 'sw.js']));
+    for (const file of content.filter((f) => f.endsWith('.html'))) expect(readFileSync(join(out, 'content', file), 'utf8'), file).toMatch(/^[\s\S]{0,300}<meta charset="utf-8"[^>]*><script>\(function\(\)\{/i);
+    const index = readFileSync(join(out, 'app/index.html'), 'utf8');
+    expect(index).toContain('<meta name="content-base" content="https://content.example.com/guide/"');
+    expect(index).toMatch(/frame-src https:\/\/content\.example\.com;/);
+  }, 60_000);
+});
 
 describe('building a broken app folder', () => {
   it.each(cases)('stops on %s with one message per fault and writes nothing', (name, breakIt, expected) => {
@@ -59,14 +85,24 @@ describe('building a broken app folder', () => {
     const dir = writeSmallApp(join(work, 'previous'));
     const out = join(work, 'previous-out');
     expect(build(dir, out).status).toBe(0);
-    const before = readdirSync(out).sort();
-    expect(before).toEqual(expect.arrayContaining(['index.html', 'sw.js', 'manifest.webmanifest']));
+    const before = filesIn(out);
+    expect(before).toEqual(expect.arrayContaining(['app/index.html', 'app/sw.js', 'app/manifest.webmanifest', 'content/sw.js']));
 
     rmSync(join(dir, pageFiles(fern.route).document));
     expect(build(dir, out).status).toBe(1);
-    expect(readdirSync(out).sort()).toEqual(before);
+    expect(filesIn(out)).toEqual(before);
     expect(readdirSync(work).filter((f) => f.includes('.building-'))).toEqual([]);
   }, 60_000);
+
+  it('refuses a content origin that is not a plain folder URL', () => {
+    const dir = writeSmallApp(join(work, 'origin'));
+    for (const value of ['content.example.com', 'ftp://content.example.com/', 'https://content.example.com/?v=1']) {
+      const result = build(dir, join(work, 'origin-out'), '--content-origin', value);
+      expect(result.status, value).toBe(2);
+      expect(result.stderr).toContain(`--content-origin ${value}: expected`);
+    }
+    expect(existsSync(join(work, 'origin-out'))).toBe(false);
+  });
 
   it('refuses an output folder that holds the app folder', () => {
     const dir = writeSmallApp(join(work, 'nested', 'app'));
