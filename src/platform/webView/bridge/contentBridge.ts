@@ -30,7 +30,9 @@ function startRoot(): void {
   const send = (message: BridgeMessage) => port.postMessage(message);
   // Frame-scoped navigations waiting for their decision, by id.
   const waiting = new Map<number, { win: Window; url: string }>();
-  const adopted = new WeakSet<Document>();
+  // A frame's first document after its initial empty one keeps that one's window, and with it the hooks.
+  const hooked = new WeakSet<Window>();
+  const watched = new WeakSet<Document>();
   let nextId = 0;
 
   const offerFrom = (win: Window) => (url: string, scope: NavigationScope, replace: boolean) => {
@@ -48,15 +50,20 @@ function startRoot(): void {
       } catch {
         return;
       }
-      if (adopted.has(doc)) return;
-      adopted.add(doc);
-      Object.defineProperty(win, ROOT_KEY, { value: root });
-      hookWindow(win, { ownScope: 'frame', offer: offerFrom(win), moveHistory });
-      watchFrames(doc, root);
+      if (!hooked.has(win)) {
+        hooked.add(win);
+        Object.defineProperty(win, ROOT_KEY, { value: root });
+        hookWindow(win, { ownScope: 'frame', offer: offerFrom(win), moveHistory });
+      }
+      if (!watched.has(doc)) {
+        watched.add(doc);
+        watchFrames(doc, root);
+      }
     },
   };
   Object.defineProperty(window, ROOT_KEY, { value: root });
-  adopted.add(document);
+  hooked.add(window);
+  watched.add(document);
   hookWindow(window, { ownScope: 'view', offer: offerFrom(window), moveHistory });
   watchFrames(document, root);
   relayPull(document, (phase, distance) => send({ kind: 'pull', phase, distance }));
