@@ -5,12 +5,9 @@
 // show that document. Ads are asked not to fill, so no interstitial comes between.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
+import { CPU_SLOWDOWN, inPage, interleaved, median, ms, openPage, ratio, throttleCpu, withBench } from './harness.mjs';
 
 const RUNS = 11;
-const CPU_SLOWDOWN = 4;
 const BARE_PAGE = 'bench-bare-frame.html';
 const WAIT_MS = 20_000;
 
@@ -73,54 +70,26 @@ const probe = (path) => `(() => {
 })();`;
 
 async function tapToLoad(browser, url, title, htmlPath) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { page, cdp, close } = await openPage(browser, { url, waitUntil: 'networkidle' });
   try {
-    await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'networkidle' });
     const card = page.getByRole('button', { name: title }).first();
     await card.waitFor();
     await page.evaluate(probe(htmlPath));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(cdp, CPU_SLOWDOWN);
     await card.click();
-    const [tap, load] = await page.evaluate((wait) => {
-      const within = (promise) => Promise.race([promise, new Promise((r) => setTimeout(() => r(Number.NaN), wait))]);
-      return Promise.all([within(window.__benchTap), within(window.__benchLoad)]);
-    }, WAIT_MS);
+    const [tap, load] = await inPage(page, () => Promise.all([window.__benchTap, window.__benchLoad]), null, { timeoutMs: WAIT_MS, fallback: [Number.NaN, Number.NaN] });
     return load - tap;
   } finally {
-    await context.close();
+    await close();
   }
 }
 
-const median = (values) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length < values.length) return Number.NaN;
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'not measured');
-const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a');
-
 export default async function contentLoad({ root, appDir, distDir, print }) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
   const { title, htmlPath } = firstCardPage(JSON.parse(readFileSync(join(root, appDir, 'app.json'), 'utf8')));
   writeFileSync(join(distDir, BARE_PAGE), barePage(title, htmlPath));
-
-  const server = await startStaticServer({ root: distDir });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
-    const pages = { app: `${server.url}?ads=nofill`, 'bare iframe': `${server.url}${BARE_PAGE}` };
-    const samples = { app: [], 'bare iframe': [] };
-    for (let run = 0; run < RUNS; run++) {
-      for (const [name, url] of Object.entries(pages)) samples[name].push(await tapToLoad(browser, url, title, htmlPath));
-    }
+  await withBench(distDir, async ({ browser, url }) => {
+    const pages = { app: `${url}?ads=nofill`, 'bare iframe': `${url}${BARE_PAGE}` };
+    const samples = await interleaved(RUNS, Object.fromEntries(Object.entries(pages).map(([name, address]) => [name, () => tapToLoad(browser, address, title, htmlPath)])));
     const label = `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} cold runs`;
     print(`content document: ${htmlPath} ("${title}")`);
     const figures = {};
@@ -128,9 +97,6 @@ export default async function contentLoad({ root, appDir, distDir, print }) {
       figures[name] = median(samples[name]);
       print(`card tap to content load stop, ${label} (${name}): ${ms(figures[name])}`);
     }
-    print(`card tap to content load stop ratio, app / bare iframe (goal ≤ 1.3): ${ratio(figures.app, figures['bare iframe'])}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    print(`card tap to content load stop ratio, app / bare iframe (goal ≤ 1.3): ${ratio(figures.app.value, figures['bare iframe'].value)}`);
+  });
 }

@@ -4,12 +4,9 @@
 // runtime costs over the cheapest page that shows the same thing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
+import { CPU_SLOWDOWN, inPage, interleaved, median, ms, openPage, ratio, withBench } from './harness.mjs';
 
 export const RUNS = 5;
-export const CPU_SLOWDOWN = 4;
 const STATIC_PAGE = 'bench-static.html';
 // Past this a figure counts as not measured (e.g. no card image, or content that never became contentful).
 export const WAIT_MS = 10_000;
@@ -69,53 +66,22 @@ export const PROBE = `(() => {
     }).observe({ type: 'paint', buffered: true }));
 })();`;
 
+/** FCP and the first card picture's paint, from navigation start, of one cold load. */
 async function coldLoad(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { page, close } = await openPage(browser, { url, probe: PROBE, cpu: CPU_SLOWDOWN });
   try {
-    await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate((wait) => {
-      const within = (promise) => Promise.race([promise, new Promise((r) => setTimeout(() => r(Number.NaN), wait))]);
-      return Promise.all([within(window.__benchFcp), within(window.__benchImage)]);
-    }, WAIT_MS);
+    return await inPage(page, () => Promise.all([window.__benchFcp, window.__benchImage]), null, { timeoutMs: WAIT_MS, fallback: [Number.NaN, Number.NaN] });
   } finally {
-    await context.close();
+    await close();
   }
 }
 
-/** Median of the loads that produced the figure, and how many did. */
-export const median = (values) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  return { value: sorted.length ? sorted[Math.floor(sorted.length / 2)] : Number.NaN, measured: sorted.length };
-};
-/** A median as text, saying how many loads measured it. */
-export const ms = ({ value, measured }) =>
-  measured === 0 ? `not measured in ${RUNS} loads` : `${Math.round(value)} ms${measured < RUNS ? ` (measured in ${measured} of ${RUNS} loads)` : ''}`;
-const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a');
-
 export default async function firstPaint({ root, appDir, distDir, print }) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
   const cards = cardsOf(JSON.parse(readFileSync(join(root, appDir, 'app.json'), 'utf8')));
   writeFileSync(join(distDir, STATIC_PAGE), staticPage(cards));
-
-  const server = await startStaticServer({ root: distDir });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
-    const pages = { app: server.url, 'static page': `${server.url}${STATIC_PAGE}` };
-    const samples = { app: [], 'static page': [] };
-    for (let run = 0; run < RUNS; run++) {
-      for (const [name, url] of Object.entries(pages)) samples[name].push(await coldLoad(browser, url));
-    }
+  await withBench(distDir, async ({ browser, url }) => {
+    const pages = { app: url, 'static page': `${url}${STATIC_PAGE}` };
+    const samples = await interleaved(RUNS, Object.fromEntries(Object.entries(pages).map(([name, address]) => [name, () => coldLoad(browser, address)])));
     const label = `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} cold loads`;
     print(`static page: ${cards.length} card images and titles from ${appDir}/app.json`);
     const figures = {};
@@ -129,8 +95,5 @@ export default async function firstPaint({ root, appDir, distDir, print }) {
       }
       print(`${figure} ratio, app / static page (goal ≤ 1.2): ${ratio(figures.app.value, figures['static page'].value)}`);
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -5,12 +5,9 @@
 // of n vsync periods counts as n frames of which n - 1 were dropped (a frame over 16.7 ms makes the next
 // one miss its vsync; an interval of 16.8 ms is timer jitter, not a drop). Median of a few runs, each in
 // a fresh context.
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
+import { CPU_SLOWDOWN, inPage, openPage, throttleCpu, withBench } from './harness.mjs';
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const VSYNC_MS = 1000 / 60;
 // A brisk phone fling: 240 px in 4 moves 16 ms apart before the finger lifts, then the coast.
 const DRAG_PX = 240;
@@ -18,17 +15,27 @@ const DRAG_MOVES = 4;
 const MOVE_MS = 16;
 const MAX_FLINGS = 40;
 
-// Records the time of every animation frame from start() until stop(), with the grid's offset then.
+// The grid counts as still once its offset has not changed for this long.
+const STILL_MS = 300;
+
+// Records the time of every animation frame from start() until the grid has been still for STILL_MS,
+// with the grid's offset then; the promise start() returns settles with the frames.
 const RECORDER = `(() => {
-  let frames = null;
-  const tick = (t) => {
-    if (!frames) return;
-    frames.push([t, document.querySelector('.dashboard-grid')?.scrollTop ?? 0]);
-    requestAnimationFrame(tick);
-  };
   window.__frames = {
-    start() { frames = []; requestAnimationFrame(tick); },
-    stop() { const out = frames ?? []; frames = null; return out; },
+    start() {
+      const frames = [];
+      let movedAt = -1;
+      return new Promise((resolve) => {
+        const tick = (t) => {
+          const top = document.querySelector('.dashboard-grid')?.scrollTop ?? 0;
+          if (frames.length === 0 || frames[frames.length - 1][1] !== top) movedAt = t;
+          frames.push([t, top]);
+          if (t - movedAt >= ${STILL_MS}) resolve(frames);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
   };
 })();`;
 
@@ -75,30 +82,14 @@ async function flingUp(cdp, page) {
   await touch(cdp, 'touchEnd', null, t0 + ((DRAG_MOVES + 0.5) * MOVE_MS) / 1000);
 }
 
-/** Waits until the grid has stopped moving (the fling's coast is over). */
-async function coasted(grid, page) {
-  let last = -1;
-  for (let still = 0; still < 3; ) {
-    await page.waitForTimeout(100);
-    const top = await grid.evaluate((el) => el.scrollTop);
-    still = top === last ? still + 1 : 0;
-    last = top;
-  }
-}
-
 async function flingOnce(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const { page, cdp, close } = await openPage(browser, { url, probe: RECORDER });
   try {
-    await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
-    await context.addInitScript(RECORDER);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
     const grid = page.locator('.dashboard-grid');
     await grid.waitFor();
     // The first screen's pictures are in before the clock starts: the figure is about scrolling.
     await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(cdp, CPU_SLOWDOWN);
     const atEnd = () => grid.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     const started = Date.now();
     const samples = [];
@@ -106,14 +97,12 @@ async function flingOnce(browser, url) {
     while (!(await atEnd()) && flings < MAX_FLINGS) {
       await flingUp(cdp, page);
       // Only the coast is timed: the drag's pace is set by this script's messages, the coast by the browser.
-      await page.evaluate(() => window.__frames.start());
-      await coasted(grid, page);
-      samples.push(await page.evaluate(() => window.__frames.stop()));
+      samples.push(await inPage(page, () => window.__frames.start(), null, { timeoutMs: 30_000, fallback: [] }));
       flings++;
     }
     return { ...frameStats(samples), flings, seconds: (Date.now() - started) / 1000, reachedEnd: await atEnd() };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -121,20 +110,13 @@ const pct = (share) => (Number.isFinite(share) ? `${(share * 100).toFixed(1)} %`
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function fling({ distDir, print }) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  const server = await startStaticServer({ root: distDir });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
+  await withBench(distDir, async ({ browser, url }) => {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await flingOnce(browser, server.url));
+    for (let i = 0; i < RUNS; i++) runs.push(await flingOnce(browser, url));
     const label = `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`;
     if (runs.some((r) => !r.reachedEnd)) print('fling: the grid did not reach its end in every run');
     print(`fling to the end of the dashboard (${runs[0].flings} flings, ${median(runs.map((r) => r.frames))} frames), ${label}:`);
     print(`  frames dropped (goal < 5 %): ${pct(median(runs.map((r) => r.droppedShare)))}`);
     print(`  frame interval: 95th percentile ${median(runs.map((r) => r.p95)).toFixed(1)} ms, longest ${median(runs.map((r) => r.longest)).toFixed(1)} ms`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -3,9 +3,7 @@
 // the heap is read after two forced collections, in headless Chromium on a phone viewport. Compiled code
 // grows too as the engine optimises hot functions; a heap snapshot at both points tells it apart from the
 // objects the app keeps. Median of a few runs, each in a fresh context.
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
+import { openPage, withBench } from './harness.mjs';
 
 const RUNS = 3;
 const FEW = 3;
@@ -62,14 +60,10 @@ async function openAndClose(page, cdp, at) {
 }
 
 async function session(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const { page, cdp, close } = await openPage(browser, { url });
   try {
-    await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
     await page.locator('.page-card').first().waitFor();
     await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
     const heap = {};
     // The cards of the first screen, in turn: each visit is a different page.
     const places = await page.evaluate(() =>
@@ -84,7 +78,7 @@ async function session(browser, url) {
     }
     return heap;
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -92,21 +86,14 @@ const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function heap({ distDir, print }) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  const server = await startStaticServer({ root: distDir });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
+  await withBench(distDir, async ({ browser, url }) => {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await session(browser, server.url));
+    for (let i = 0; i < RUNS; i++) runs.push(await session(browser, url));
     const at = (visits, part) => median(runs.map((r) => r[visits][part]));
     const growth = (part) => median(runs.map((r) => r[MANY][part] / r[FEW][part] - 1));
     const kb = (part) => `${((at(MANY, part) - at(FEW, part)) / 1e3).toFixed(0)} KB`;
     print(`JS heap after opening and closing ${FEW} pages: ${mb(at(FEW, 'used'))}; after ${MANY}: ${mb(at(MANY, 'used'))} (median of ${RUNS} runs)`);
     print(`heap growth from ${FEW} to ${MANY} pages (goal within 10 %): ${(growth('used') * 100).toFixed(1)} %`);
     print(`  of it compiled code: ${kb('code')}; other objects: ${kb('objects')} (${(growth('objects') * 100).toFixed(1)} %)`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -4,12 +4,9 @@
 // pinned to its smallest draw, so the third navigation (tap, back, tap) brings the ad.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
+import { CPU_SLOWDOWN, inPage, median, ms, openPage, withBench } from './harness.mjs';
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 
 // Times, from the last click, until the next frame after an element of `selector` (with `text`, if
 // given) appears.
@@ -30,52 +27,37 @@ const PROBE = `(() => {
 })();`;
 
 async function oneRun(browser, url, title) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const { page, close } = await openPage(browser, { url, probe: PROBE, cpu: CPU_SLOWDOWN });
   try {
-    await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'load' });
     const card = page.getByRole('button', { name: title, exact: true });
     await card.click();
     await page.getByRole('heading', { name: title }).waitFor();
     await page.goBack();
     await card.waitFor();
     await page.waitForTimeout(200);
-    const adDrawn = page.evaluate(() => window.__benchDrawn('dialog.sim-interstitial'));
+    const adDrawn = inPage(page, () => window.__benchDrawn('dialog.sim-interstitial'));
     await card.click();
     const toAd = await adDrawn;
-    const pageDrawn = page.evaluate((t) => window.__benchDrawn('h1, [role="heading"]', t), title);
+    const pageDrawn = inPage(page, (t) => window.__benchDrawn('h1, [role="heading"]', t), title);
     await page.getByRole('button', { name: 'Close ad' }).click();
     const toPage = await pageDrawn;
     return [toAd, toPage];
   } finally {
-    await context.close();
+    await close();
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 export default async function interstitial({ root, appDir, distDir, print }) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
   const doc = JSON.parse(readFileSync(join(root, appDir, 'app.json'), 'utf8'));
   const dashboard = doc.pages.find((p) => p.kind === 'dashboard');
   const edge = dashboard.edges.find((e) => e.ownerRoute !== dashboard.route);
   const title = doc.pages.find((p) => p.route === edge.ownerRoute).cards[edge.cardKey].title;
 
-  const server = await startStaticServer({ root: distDir });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
+  await withBench(distDir, async ({ browser, url }) => {
     const samples = [];
-    for (let run = 0; run < RUNS; run++) samples.push(await oneRun(browser, `${server.url}?adsLatencyMs=0`, title));
+    for (let run = 0; run < RUNS; run++) samples.push(await oneRun(browser, `${url}?adsLatencyMs=0`, title));
     const label = `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} loads`;
-    print(`interstitial, tap to ad drawn, ${label}: ${Math.round(median(samples.map((s) => s[0])))} ms`);
-    print(`interstitial, "Close ad" to the held page drawn, ${label}: ${Math.round(median(samples.map((s) => s[1])))} ms`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    print(`interstitial, tap to ad drawn, ${label}: ${ms(median(samples.map((s) => s[0])))}`);
+    print(`interstitial, "Close ad" to the held page drawn, ${label}: ${ms(median(samples.map((s) => s[1])))}`);
+  });
 }

@@ -1,10 +1,8 @@
 // What offline support costs and gives: the size of the service worker's precache as Cache Storage
 // holds it after the first visit, and the time to the dashboard's first paint on repeat visits served
 // by the worker, beside repeat visits without it (the HTTP cache, revalidated with the server).
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
-import { CPU_SLOWDOWN, median, ms, PROBE, RUNS, WAIT_MS } from './firstPaint.mjs';
+import { CPU_SLOWDOWN, inPage, median, ms, phoneContext, throttledPage, withBench } from './harness.mjs';
+import { PROBE, RUNS, WAIT_MS } from './firstPaint.mjs';
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
@@ -34,9 +32,8 @@ async function cachedFiles(page, scope) {
 
 /** Loads the app RUNS times in one context after a first visit; each load in a fresh tab. */
 async function repeatVisits(browser, url, serviceWorkers) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers });
+  const context = await phoneContext(browser, { contextOptions: { serviceWorkers } });
   try {
-    await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
     const first = await context.newPage();
     await first.goto(url, { waitUntil: 'load' });
     let files = [];
@@ -49,17 +46,10 @@ async function repeatVisits(browser, url, serviceWorkers) {
     const samples = [];
     let fromWorker = 0;
     for (let run = 0; run < RUNS; run++) {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const { page } = await throttledPage(context, { cpu: CPU_SLOWDOWN });
       const response = await page.goto(url, { waitUntil: 'load' });
       if (response?.fromServiceWorker()) fromWorker++;
-      samples.push(
-        await page.evaluate((wait) => {
-          const within = (promise) => Promise.race([promise, new Promise((r) => setTimeout(() => r(Number.NaN), wait))]);
-          return Promise.all([within(window.__benchFcp), within(window.__benchImage)]);
-        }, WAIT_MS),
-      );
+      samples.push(await inPage(page, () => Promise.all([window.__benchFcp, window.__benchImage]), null, { timeoutMs: WAIT_MS, fallback: [Number.NaN, Number.NaN] }));
       await page.close();
     }
     return { samples, fromWorker, files };
@@ -69,12 +59,8 @@ async function repeatVisits(browser, url, serviceWorkers) {
 }
 
 export default async function offline({ distDir, print }) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  const server = await startStaticServer({ root: distDir });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
-    const withWorker = await repeatVisits(browser, server.url, 'allow');
+  await withBench(distDir, async ({ browser, url }) => {
+    const withWorker = await repeatVisits(browser, url, 'allow');
     const parts = new Map();
     for (const { path, bytes } of withWorker.files) {
       const part = parts.get(partOf(path)) ?? { files: 0, bytes: 0 };
@@ -84,7 +70,7 @@ export default async function offline({ distDir, print }) {
     print(`precache (as stored, uncompressed): ${kb(total)} in ${withWorker.files.length} files`);
     for (const [part, { files, bytes }] of [...parts].sort((a, b) => b[1].bytes - a[1].bytes)) print(`precache, ${part}: ${kb(bytes)} in ${files} files`);
 
-    const withoutWorker = await repeatVisits(browser, server.url, 'block');
+    const withoutWorker = await repeatVisits(browser, url, 'block');
     const label = `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} repeat visits`;
     print(`repeat visits answered by the service worker: ${withWorker.fromWorker} of ${RUNS}`);
     for (const [index, figure] of [
@@ -94,8 +80,5 @@ export default async function offline({ distDir, print }) {
       print(`${figure}, ${label} (service worker): ${ms(median(withWorker.samples.map((s) => s[index])))}`);
       print(`${figure}, ${label} (no worker, HTTP cache): ${ms(median(withoutWorker.samples.map((s) => s[index])))}`);
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
