@@ -17,7 +17,8 @@ function newestMtime(path) {
 /** Builds when the bench build is missing or older than anything it is made from; returns its folder and manifest. */
 export function ensureBenchBuild(root, { appDir = 'apps/sample', force = false } = {}) {
   const out = join(root, BENCH_OUT);
-  const manifestPath = join(out, '.vite/manifest.json');
+  // Figures read and write the app's part; the harness serves the content part beside it.
+  const manifestPath = join(out, 'app/.vite/manifest.json');
   const inputs = ['src', appDir, 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/build.mjs', 'scripts/pwa'];
   const stale = !existsSync(manifestPath) || inputs.some((p) => newestMtime(join(root, p)) > statSync(manifestPath).mtimeMs);
   if (force || stale) {
@@ -30,5 +31,5 @@ export function ensureBenchBuild(root, { appDir = 'apps/sample', force = false }
   } else {
     console.log(`using the build in ${BENCH_OUT} (up to date; --rebuild forces a new one)`);
   }
-  return { distDir: out, manifest: JSON.parse(readFileSync(manifestPath, 'utf8')) };
+  return { distDir: join(out, 'app'), manifest: JSON.parse(readFileSync(manifestPath, 'utf8')) };
 }

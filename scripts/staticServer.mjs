@@ -50,7 +50,7 @@ const OTHER_LOOPBACK = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
  * Where each request is answered from. A build of two parts (app/ and content/ in `root`) is served
  * on one port under two host names: the app on `host`, the content on the other loopback name. The
  * app's files may be framed only by its own pages, so no document of another origin can embed one
- * and reach the app's page through it; content documents only by the app, and a file content lacks
+ * and reach the app's page through it; content documents only by the app and by each other, and a file content lacks
  * is answered by its 404.html, whose bridge tells the web view the status.
  */
 function sites(root, host, port) {
@@ -60,7 +60,7 @@ function sites(root, host, port) {
   const contentHost = OTHER_LOOPBACK[host];
   const appSite = { base: app, headers: { 'Content-Security-Policy': "frame-ancestors 'self'" } };
   if (!contentHost || !existsSync(contentRoot)) return { lookup: () => appSite, contentUrl: undefined };
-  const contentSite = { base: contentRoot, headers: { 'Content-Security-Policy': `frame-ancestors http://${host}:${port}` }, notFoundPage: join(contentRoot, '404.html') };
+  const contentSite = { base: contentRoot, headers: { 'Content-Security-Policy': `frame-ancestors 'self' http://${host}:${port}` }, notFoundPage: join(contentRoot, '404.html') };
   return {
     lookup: (req) => ((req.headers.host ?? '').replace(/:\d+$/, '') === contentHost ? contentSite : appSite),
     contentUrl: `http://${contentHost}:${port}/`,

@@ -126,7 +126,7 @@ describe('a build of two parts', () => {
 
     const document = await as('localhost', '/docs/a.html');
     expect(document.body).toBe('<title>document</title>');
-    expect(document.headers['content-security-policy']).toBe(`frame-ancestors http://127.0.0.1:${parts.port}`);
+    expect(document.headers['content-security-policy']).toBe(`frame-ancestors 'self' http://127.0.0.1:${parts.port}`);
     expect((await as('localhost', '/index.html')).status).toBe(404);
   });
 

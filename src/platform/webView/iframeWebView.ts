@@ -237,9 +237,10 @@ class IframeWebView implements WebViewInstance {
 
   private loaded(url: string): void {
     this.#frame.classList.remove('webview-frame-failed');
-    performance.mark('webview-load-stop', { detail: { url } });
     this.init.callbacks.onProgressChanged?.(100);
     this.init.callbacks.onLoadStop?.(this.addresses.local(url));
+    // What the bench times a document's load by.
+    performance.mark('webview-load-stop', { detail: { url } });
   }
 
   /** Asks the decision callback about a navigation a document started; a failing decision is a "cancel". */
