@@ -64,14 +64,16 @@ const probe = (path) => `(() => {
 })();`;
 
 /**
- * A copy of the document with marks on both sides of its bridge, and a page of the content origin
+ * A copy of the document with marks around its bridge's run, and a page of the content origin
  * that frames it: a frame of its own origin shares its process, so the page's CPU slowdown applies.
  */
 function writeBridgeTiming(contentDir, htmlPath) {
   const html = readFileSync(join(contentDir, htmlPath), 'utf8');
   const bridge = /<script>[\s\S]*?<\/script>/.exec(html);
   if (!bridge) throw new Error(`${htmlPath} in the build holds no bridge`);
-  const timed = `${html.slice(0, bridge.index)}<script>performance.mark('bridge-start')</script>${bridge[0]}<script>performance.mark('bridge-end')</script>${html.slice(bridge.index + bridge[0].length)}`;
+  // In the bridge's own script element: between two elements the parser may yield to other work.
+  const code = bridge[0].slice('<script>'.length, -'</script>'.length);
+  const timed = `${html.slice(0, bridge.index)}<script>performance.mark('bridge-start');${code};performance.mark('bridge-end')</script>${html.slice(bridge.index + bridge[0].length)}`;
   const timedPath = join(dirname(htmlPath), BRIDGE_TIMED);
   writeFileSync(join(contentDir, timedPath), timed);
   writeFileSync(join(contentDir, BRIDGE_HOST), `<!doctype html><meta charset="utf-8"><title>Bridge timing</title><iframe src="${timedPath}"></iframe>`);

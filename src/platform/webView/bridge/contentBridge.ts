@@ -88,29 +88,26 @@ function startRoot(): void {
   };
   const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
   send({ kind: 'started', url: location.href, status: entry?.responseStatus ?? 0 });
-  parent.postMessage({ type: HELLO, version: PROTOCOL_VERSION }, '*', [channel.port2]);
+  // Handing the port over is the dearest step; it waits until the parser first yields, and whatever
+  // the document asks before then waits in the port.
+  setTimeout(() => parent.postMessage({ type: HELLO, version: PROTOCOL_VERSION }, '*', [channel.port2]));
 }
 
-/** Frames a document adds are hooked as soon as their document is reachable, and again at each load. */
+/**
+ * Frames of the document are hooked at their load: a frame's first, empty document loads as it is
+ * inserted, later ones as they arrive. A nested document of this origin that carries the bridge is
+ * hooked sooner, by its own bridge, before its scripts run. (Watching the document for inserted frames
+ * would charge every node the parser adds.)
+ */
 function watchFrames(doc: Document, root: BridgeRoot): void {
-  const tryAdopt = (frame: HTMLIFrameElement) => {
-    const win = frame.contentWindow;
-    if (win) root.adopt(win);
-  };
-  doc.addEventListener('load', (event) => {
-    const target = event.target as Element | null;
-    if (target?.tagName === 'IFRAME') tryAdopt(target as HTMLIFrameElement);
-  }, true);
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (node.nodeType !== 1) continue;
-        const element = node as Element;
-        const frames = element.tagName === 'IFRAME' ? [element] : [...element.querySelectorAll('iframe')];
-        for (const frame of frames) tryAdopt(frame as HTMLIFrameElement);
-      }
-    }
-  }).observe(doc, { childList: true, subtree: true });
+  doc.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target as (Element & { contentWindow?: Window | null }) | null;
+      if (target?.tagName === 'IFRAME' && target.contentWindow) root.adopt(target.contentWindow);
+    },
+    true,
+  );
 }
 
 /** A file of this origin as text; a redirect is an error, as a folder without its slash is no file. */
