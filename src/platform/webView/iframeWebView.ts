@@ -1,6 +1,7 @@
 import type { NavigationDecision, WebViewController, WebViewInit, WebViewInstance, WebViewPort } from './webView';
 import { LoadErrorCode } from './webView';
 import { createAssetAddresses, type AssetAddresses } from './assetAddresses';
+import { documentTarget, type Target } from './documentTarget';
 import { WebViewHistory, type HistoryMode } from './webViewHistory';
 import { PullToRefreshView } from './pullGesture';
 import { parseBridgeMessage, type BridgeMessage } from './bridgeProtocol';
@@ -14,8 +15,6 @@ export interface IframeWebViewOptions {
   readonly assetFolders: readonly string[];
 }
 
-/** Schemes the frame shows; data: and blob: documents would run outside every bridge, so they are refused. */
-const FRAME_SCHEMES = ['http:', 'https:', 'about:'];
 /** How long after its load a document may take to say it started: past that it has no bridge. */
 const STARTED_GRACE_MS = 400;
 /** Documents that carry the bridge; anything else (a picture, a PDF) is shown as it loads. */
@@ -32,8 +31,6 @@ export function createIframeWebView(options: IframeWebViewOptions): WebViewPort 
   return { create: (host, init) => new IframeWebView(host, init, options.content, addresses) };
 }
 
-/** A load the frame cannot start, reported as a load error instead. */
-type Target = { readonly kind: 'frame'; readonly url: string } | { readonly kind: 'unloadable'; readonly url: string; readonly code: number; readonly message: string };
 /** What the current document said of itself, and whether the frame's load event has come. */
 interface Showing {
   started: { readonly url: string; readonly status: number } | null;
@@ -131,20 +128,8 @@ class IframeWebView implements WebViewInstance {
     this.#frame.contentWindow?.location.replace(target.url);
   }
 
-  /** Turns an asset path, a local URL or any other URL into what the frame can load, or why it cannot. */
   private resolve(urlOrPath: string): Target {
-    const served = this.addresses.served(this.addresses.local(urlOrPath));
-    if (served) return { kind: 'frame', url: served.href };
-    let url: URL;
-    try {
-      url = new URL(urlOrPath);
-    } catch {
-      return { kind: 'unloadable', url: urlOrPath, code: LoadErrorCode.notAnAsset, message: 'No such asset' };
-    }
-    // Local URLs outside the asset folders, and the runtime's own files beside them, are no documents.
-    if (url.protocol === 'file:' || this.addresses.isOwn(url.href)) return { kind: 'unloadable', url: url.href, code: LoadErrorCode.notAnAsset, message: 'No such asset' };
-    if (!FRAME_SCHEMES.includes(url.protocol)) return { kind: 'unloadable', url: url.href, code: LoadErrorCode.unsupportedScheme, message: 'Unsupported URL scheme' };
-    return { kind: 'frame', url: url.href };
+    return documentTarget(this.addresses, urlOrPath);
   }
 
   private reportUnloadable(target: Extract<Target, { kind: 'unloadable' }>): void {
