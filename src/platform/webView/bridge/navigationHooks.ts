@@ -60,7 +60,9 @@ function submissionUrl(form: HTMLFormElement, submitter: HTMLElement | null): st
  * them into decisions rather than silent failures.
  */
 export function hookWindow(win: Window, hooks: WindowHooks): void {
-  const navigation = (win as Window & { navigation?: Navigation }).navigation;
+  // In an opaque origin the Navigation API is there but fires nothing, and has no current entry.
+  const present = (win as Window & { navigation?: Navigation }).navigation;
+  const navigation = present?.currentEntry ? present : undefined;
   if (navigation) navigation.addEventListener('navigate', (event) => onNavigate(win, event, hooks));
   hookActivations(win, hooks, navigation !== undefined);
   win.open = (url?: string | URL) => {
