@@ -34,16 +34,16 @@ function preloadLazyChunks(names: readonly string[]): Plugin {
 /** The app folder whose definition and assets are compiled in (app.json, downloaded_assets/, assets/). */
 const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 
-export default defineConfig(({ command }) => ({
+export default defineConfig({
   base: './',
-  // The error-reporting SDK: initialised before the first screen, but parsed outside the main bundle.
-  // CONTENT_ORIGIN is where the documents are served from (scripts/build.mjs --content-origin).
+  // The error-reporting SDK: fetched beside the main bundle, parsed outside it, and started once the first
+  // screen is drawn. CONTENT_ORIGIN is where the documents are served from (scripts/build.mjs --content-origin).
   plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir, contentOrigin: process.env.CONTENT_ORIGIN })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
-  // The dev server shows the app folder's files on its own origin; a build places them itself, the
-  // documents apart from the app.
-  publicDir: command === 'serve' ? appDir : false,
+  // The app folder is not published whole: the plugin places its content and asset folders, in a build
+  // apart from the app.
+  publicDir: false,
   resolve: {
     alias: { 'app-definition.json': resolve(appDir, 'app.json') },
   },
@@ -56,4 +56,4 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     target: 'es2022',
   },
-}));
+});

@@ -134,4 +134,62 @@ describe('a second app definition, built with the same command', () => {
       .poll(() => newAgent.evaluate(async (file) => (await fetch(file)).text(), `${contentUrl}${pageFiles(SMALL_PAGES[0].route).document}`))
       .toContain('Edition 2.');
   });
+
+  it('checks what it carries over: a cached copy whose bytes were changed is fetched again, not kept', async () => {
+    const url = `${server.url}${SUB_PATH}`;
+    const app = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
+    const { context } = app;
+    let { page } = app;
+    await untilControlled(page);
+    // A sub-document that the next build leaves as it is; its cached copy is poisoned.
+    const subDocument = pageFiles(SMALL_PAGES[0].route).subDocument;
+    await page.evaluate(async (file) => {
+      const [name] = await caches.keys();
+      await (await caches.open(name!)).put(new URL(file, location.href).href, new Response('<h1>poisoned</h1>', { headers: { 'Content-Type': 'text/html' } }));
+    }, subDocument);
+
+    const rebuilt = build(writeSmallApp(join(work, 'v3'), smallAppJson('Pocket Field Guide Three'), '3'));
+    expect(rebuilt.status, rebuilt.output).toBe(0);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const installing = registration.installing;
+      if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
+    });
+    await page.close();
+    page = await context.newPage();
+    await expect
+      .poll(async () => {
+        await page.goto(url);
+        return page.title();
+      })
+      .toBe('Pocket Field Guide Three');
+    expect(await page.evaluate(async (file) => (await fetch(file)).text(), subDocument)).toContain(`More about ${SMALL_PAGES[0].title}`);
+  });
+
+  it('never keeps or serves a file of a newer build the server has meanwhile under its own version', async () => {
+    const url = `${server.url}${SUB_PATH}`;
+    const { page } = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
+    await untilControlled(page);
+    const document = pageFiles(SMALL_PAGES[0].route).document;
+    const held = () =>
+      page.evaluate(async (file) => {
+        const [name] = await caches.keys();
+        return (await (await caches.open(name!)).match(new URL(file, location.href).href))?.text() ?? null;
+      }, document);
+    expect(await held()).toContain('Edition 3.');
+    await page.evaluate(async (file) => {
+      const [name] = await caches.keys();
+      await (await caches.open(name!)).delete(new URL(file, location.href).href);
+    }, document);
+
+    // The server moves on to the next build while this version still runs.
+    const rebuilt = build(writeSmallApp(join(work, 'v4'), smallAppJson('Pocket Field Guide Four'), '4'));
+    expect(rebuilt.status, rebuilt.output).toBe(0);
+    expect(await fetchStatus(page, document)).toBe(503);
+    expect(await held()).toBeNull();
+    // What the version holds still starts as that version.
+    await page.reload();
+    expect(await page.title()).toBe('Pocket Field Guide Three');
+  });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import jpeg from 'jpeg-js';
 import { openApp, saveScreenshot } from './harness';
 
 // The sample's dashboard cards in grid order, and the first native-ad card's position among them.
@@ -160,4 +161,26 @@ it('keeps the grid where it was scrolled while search results cover it', async (
   expect(await grid.evaluate((el) => el.scrollTop)).toBe(30);
   expect(await grid.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
   expect(pageErrors).toEqual([]);
+});
+
+it('shows a card whose picture is missing as its colour and title band alone, with no broken-image frame', async () => {
+  const missing = pageCards[0]!;
+  const { page } = await openApp('ads=nofill', {
+    beforeLoad: ({ context }) => context.route(`**/${missing.image}`, (route) => route.fulfill({ status: 404, body: 'not found' })),
+  });
+  await card(page, missing.title).waitFor();
+  await page.waitForLoadState('networkidle');
+  /** The card's picture area (inside its outline, above its band) as pixels: how far each strays from the card colour. */
+  const strayFromCardColour = async (title: string) => {
+    const box = await boxOf(page, title);
+    const shot = await page.screenshot({ type: 'jpeg', quality: 100, clip: { x: box.x + 12, y: box.y + 12, width: box.width - 24, height: box.height - 67 - 24 } });
+    const { data } = jpeg.decode(shot, { useTArray: true });
+    const [r, g, b] = [0xb5, 0xda, 0xea];
+    let worst = 0;
+    for (let i = 0; i < data.length; i += 4) worst = Math.max(worst, Math.abs(data[i]! - r), Math.abs(data[i + 1]! - g), Math.abs(data[i + 2]! - b));
+    return worst;
+  };
+  expect(await strayFromCardColour(missing.title)).toBeLessThan(12);
+  // A card whose picture loaded is anything but plain.
+  expect(await strayFromCardColour(pageCards[2]!.title)).toBeGreaterThan(40);
 });

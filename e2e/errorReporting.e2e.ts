@@ -9,6 +9,7 @@ const dsn = new URL(appJson.errorReporting.dsn);
 const release = `${appJson.packageName}+${appJson.versionName}+${appJson.versionCode}@${appJson.builderVersion}`;
 const ingestPattern = `https://${dsn.host}/api/${dsn.pathname.slice(1)}/envelope/**`;
 const RATE = 0.1;
+const appTags = { builderVersion: appJson.builderVersion, appId: appJson.packageName, appVersion: appJson.versionName, versionCode: String(appJson.versionCode) };
 
 interface ReportedEvent {
   release?: string;
@@ -72,7 +73,7 @@ async function openReporting(seed: number, opts: OpenOptions = {}) {
 }
 
 describe('error reporting', () => {
-  it('sends errors raised while the SDK still loads once each, with their stacks and the release but not yet user and tags', async () => {
+  it('sends errors raised while the SDK still loads once each, with their stacks, the release, user and tags', async () => {
     let releaseSdk!: () => void;
     const sdkHeld = new Promise<void>((resolve) => (releaseSdk = resolve));
     const { app, ingest } = await openReporting(seedKeepingFirst(3), {
@@ -105,8 +106,8 @@ describe('error reporting', () => {
     expect(early.map(message).sort()).toEqual(['rejected while reporting loads', 'thrown while reporting loads']);
     for (const event of early) {
       expect(event.release).toBe(release);
-      expect(event.user).toBeUndefined();
-      expect(event.tags).toBeUndefined();
+      expect(event.user).toEqual({ id: appJson.errorReporting.reportingUserId });
+      expect(event.tags).toEqual(appTags);
       expect(event.exception?.values[0]).toMatchObject({ type: 'Error', mechanism: { handled: false } });
     }
     expect(functionsOf(early.find((e) => message(e) === 'thrown while reporting loads')!)).toContain('startupTaskThatThrows');
@@ -116,8 +117,7 @@ describe('error reporting', () => {
   it('tags an error after start-up with user, app tags and the shown route as activity, after the navigation to it', async () => {
     const { app, ingest } = await openReporting(seedKeepingFirst(1));
     await shown(app.page);
-    // The SDK starts after the first frame; its session envelope says it is up, and the scope is
-    // configured right after. Errors before that carry no user and tags (the test above).
+    // The SDK starts after the first frame; its session envelope says it is up.
     await expect.poll(() => ingest.envelopes).toBeGreaterThan(0);
     await throwLater(app.page, 'on the dashboard');
     await expect.poll(() => ingest.events.length).toBe(1);
@@ -126,13 +126,7 @@ describe('error reporting', () => {
       release,
       environment: 'production',
       user: { id: appJson.errorReporting.reportingUserId },
-      tags: {
-        builderVersion: appJson.builderVersion,
-        appId: appJson.packageName,
-        appVersion: appJson.versionName,
-        versionCode: String(appJson.versionCode),
-        activity: appJson.initialRoute,
-      },
+      tags: { ...appTags, activity: appJson.initialRoute },
     });
     expect(functionsOf(event!)).toContain('errorOnTheShownPage');
     expect(event!.breadcrumbs).toContainEqual(expect.objectContaining({ category: 'navigation', data: { state: 'didPush', from: null, to: appJson.initialRoute } }));
@@ -180,5 +174,26 @@ describe('error reporting', () => {
     await throwLater(app.page, 'not reported');
     await expect.poll(() => app.pageErrors.length).toBe(1);
     expect(ingest.envelopes).toBe(0);
+  });
+
+  it('shows a definition the build did not check as the error page, and reports why it cannot start', async () => {
+    const { app, ingest } = await openReporting(seedKeepingFirst(1), {
+      beforeLoad: ({ context }) =>
+        // The bundle as a build that checked nothing would have made it, with a font the app does not package.
+        context.route('**/_app/index-*.js', async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          const font = 'displayLarge:{fontFamily:`Roboto`';
+          expect(body).toContain(font);
+          await route.fulfill({ response, body: body.replace(font, 'displayLarge:{fontFamily:`Comic Sans`') });
+        }),
+    });
+    const errorPage = app.page.frameLocator('iframe[title="Page not available"]');
+    await errorPage.getByRole('heading', { name: 'This page could not be shown' }).waitFor();
+    expect(await app.page.locator('.app-splash').count()).toBe(0);
+    expect(app.consoleLines).toContainEqual(expect.stringMatching(/^The app could not start: DefinitionError: .*\$\.theme\.textTheme\.displayLarge\.fontFamily/s));
+    await expect.poll(() => ingest.events.length).toBe(1);
+    expect(ingest.events[0]).toMatchObject({ release, user: { id: appJson.errorReporting.reportingUserId }, tags: appTags });
+    expect(message(ingest.events[0]!)).toMatch(/displayLarge\.fontFamily: expected one of "Roboto", "Lato", found string "Comic Sans"/);
   });
 });

@@ -39,6 +39,8 @@ export interface OpenOptions {
   contextOptions?: BrowserContextOptions;
   /** Document to open, relative to the app's root; the app's index by default. */
   path?: string;
+  /** The URL's fragment, with or without its "#" (a page's address). */
+  hash?: string;
   /** Root of another served build (see testApp.ts); the sample app by default. */
   baseURL?: string;
   /** Runs before the first navigation: the place for a test's own routes and init scripts. */
@@ -106,7 +108,7 @@ export async function openApp(query = '', opts: OpenOptions = {}): Promise<AppSe
   context.on('weberror', (error) => pageErrors.push(String(error.error())));
 
   const page = await context.newPage();
-  const url = appUrl(query, opts.path, opts.baseURL);
+  const url = appUrl(query, opts.path, opts.baseURL) + (opts.hash ? `#${opts.hash.replace(/^#/, '')}` : '');
   const session: AppSession = {
     page,
     context,

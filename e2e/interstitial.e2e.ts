@@ -1,5 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, saveScreenshot, type AppSession } from './harness';
@@ -148,4 +150,41 @@ it('pings again with the foreground flag when the page comes back into view', as
   await setVisibility('visible');
   await expect.poll(() => pings()).toHaveLength(2);
   expect(pings().map((u) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`)).toEqual(['l=1 f=0', 'l=0 f=1']);
+});
+
+it('follows no redirect of the telemetry host, and its reports reach a host that sends no CORS headers', async () => {
+  // Another host, a real server: the browser would follow a redirect there, which a routed host cannot show.
+  const elsewhere: string[] = [];
+  const other = createServer((req, res) => {
+    elsewhere.push(req.url ?? '');
+    res.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'application/json' });
+    res.end('{"isEnabled":false}');
+  });
+  await new Promise<void>((resolve) => other.listen(0, 'localhost', resolve));
+  const events: string[] = [];
+  try {
+    const app = await openApp('adsLatencyMs=0', {
+      beforeLoad: async ({ context }) => {
+        const target = `http://localhost:${(other.address() as AddressInfo).port}/v3/ping/`;
+        await context.route(`${TELEMETRY}/v3/ping/**`, (route) => route.fulfill({ status: 302, headers: { 'access-control-allow-origin': '*', location: target } }));
+        await context.route(`${TELEMETRY}/v3/event/**`, (route) => (events.push(route.request().url()), route.fulfill({ status: 204 })));
+      },
+    });
+    await card(app.page).waitFor();
+    await expect.poll(() => app.consoleLines.find((l) => l.startsWith('Ping failed: '))).toMatch(/^Ping failed: Error: redirect refused/);
+    // The other host's {"isEnabled": false} never applied: an ad still shows, on a tap or on the way
+    // back (the interval of 30 s lets only one through), and its impression is reported.
+    let ads = 0;
+    for (let step = 0; step < 12 && ads === 0; step += 1) {
+      const before = navigations(app);
+      await (step % 2 === 0 ? card(app.page).click() : app.page.goBack());
+      if ((await outcome(app, before)) === 'ad') ads += 1;
+      else await (step % 2 === 0 ? heading(app.page) : card(app.page)).waitFor();
+    }
+    expect(ads).toBe(1);
+    await expect.poll(() => events).toHaveLength(1);
+    expect(elsewhere).toEqual([]);
+  } finally {
+    await new Promise<void>((resolve) => other.close(() => resolve()));
+  }
 });

@@ -2,7 +2,8 @@
 // Production build of one app folder:
 //   node scripts/build.mjs [--app apps/sample] [--out dist/<app>] [--content-origin <url>|same] [-- <vite build flags>]
 // The folder is checked first (one line per fault, exit 1); the bundle is built beside the output
-// folder and moved into place only when the build succeeded, so a failed build writes nothing.
+// folder and moved into place only when the build succeeded, so a failed build writes nothing. An
+// existing output folder is replaced only when it holds nothing but an earlier build's files.
 // The output holds two parts: app/ (the page, its bundle and card pictures) and content/ (the
 // documents), served from two origins; with `--content-origin same` content/ sits inside app/.
 import { spawnSync } from 'node:child_process';
@@ -11,6 +12,7 @@ import { basename, dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { contentOriginSetting, describeContentOrigin } from './pwa/contentPart.mjs';
+import { refusalToReplace, writeBuildMarker } from './outputFolder.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -54,13 +56,21 @@ if (within(appDir, outDir) || within(outDir, appDir) || within(root.replace(/[\\
   console.error(`--out ${options.out}: expected a folder apart from the app folder and the project`);
   process.exit(2);
 }
+// The project's own dist/ is where builds have always gone, with or without the marker.
+const refusal = () => refusalToReplace(outDir, { owned: within(outDir, join(root, 'dist')) && outDir !== join(root, 'dist') });
+const refused = refusal();
+if (refused) {
+  console.error(`--out ${options.out}: ${refused}`);
+  process.exit(2);
+}
 
 // The loader's own checks, run from its TypeScript source through Vite's module runner.
 const { module: folderCheck } = await runnerImport(join(root, 'scripts/pwa/validateAppFolder.ts'), { root, configFile: false, logLevel: 'silent' });
 const checked = folderCheck.validateAppFolder(appDir);
 if (!checked.ok) {
-  console.error(`${appDir} is not a buildable app folder (${checked.messages.length} ${checked.messages.length === 1 ? 'fault' : 'faults'}):`);
-  for (const message of checked.messages) console.error(message);
+  const { faults } = checked;
+  console.error(`${appDir} is not a buildable app folder (${faults.length} ${faults.length === 1 ? 'fault' : 'faults'}):`);
+  for (const fault of faults) console.error(`${fault.path}: expected ${fault.expected}`);
   process.exit(1);
 }
 
@@ -82,5 +92,13 @@ if (result.status !== 0 || !existsSync(join(stagedApp, 'index.html'))) {
 }
 // Vite writes one tree; the content part moves beside the app's unless the two share an origin.
 if (contentOriginSetting(options.contentOrigin).kind !== 'same') renameSync(join(stagedApp, 'content'), join(staging, 'content'));
+writeBuildMarker(staging);
+// Checked again: the folder may have changed while the bundle was built.
+const refusedNow = refusal();
+if (refusedNow) {
+  rmSync(staging, { recursive: true, force: true });
+  console.error(`--out ${options.out}: ${refusedNow}`);
+  process.exit(2);
+}
 rmSync(outDir, { recursive: true, force: true });
 renameSync(staging, outDir);

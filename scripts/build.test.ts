@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,11 +14,26 @@ const [fern, moss] = SMALL_PAGES;
 
 /** Each broken folder starts as the good small app; `breakIt` spoils it. */
 const cases: [string, (dir: string) => void, RegExp[]][] = [
-  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/^\$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file of the app folder, found no file ".*picture\.png"$/]],
-  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/^\$\.pages\[1\]\.htmlPath: expected a file of the app folder, found no file ".*index\.html"$/]],
+  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/^\$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*picture\.png"$/]],
+  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/^\$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*index\.html"$/]],
+  [
+    'a document that links out of the folder',
+    (dir) => (rmSync(join(dir, pageFiles(moss.route).document)), symlinkSync('/etc/hostname', join(dir, pageFiles(moss.route).document))),
+    [/^downloaded_assets\/custompage_\w+\/index\.html: expected a file or folder of the app folder, found a symbolic link$/, /^\$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ .*index\.html"$/],
+  ],
   ['a missing error page', (dir) => rmSync(join(dir, 'assets/error_page.html')), [/^assets\/error_page\.html: expected the error page, found no file$/]],
   ['app.json that is not JSON', (dir) => writeFileSync(join(dir, 'app.json'), '{ "appName": '), [/app\.json: expected JSON, found /]],
   ['a value of the wrong type', (dir) => writeJson(dir, { ...smallAppJson(), appName: 42 }), [/^\$\.appName: expected a text, found number 42$/]],
+  [
+    'font families the app does not package, one written to break out of the page',
+    (dir) => {
+      const doc = smallAppJson();
+      doc.theme.textTheme.titleLarge.fontFamily = 'Roboto"><script>alert(1)</script>';
+      Object.values(doc.pages[1].cards as Record<string, { titleStyle: unknown }>)[0]!.titleStyle = { fontFamily: 'Comic Sans', color: '#FF000000', fontSize: 15, fontWeight: 700 };
+      writeJson(dir, doc);
+    },
+    [/^\$\.pages\[1\]\.cards\[.*\]\.titleStyle\.fontFamily: expected one of "Roboto", "Lato", found string "Comic Sans"$/, /^\$\.theme\.textTheme\.titleLarge\.fontFamily: expected one of "Roboto", "Lato", found string /],
+  ],
   ['an initialRoute that names no page', (dir) => writeJson(dir, { ...smallAppJson(), initialRoute: '/nowhere' }), [/^\$\.initialRoute: expected the route of a page, found "\/nowhere"$/]],
   [
     'three faults at once',
@@ -39,12 +54,28 @@ function build(appDir: string, outDir: string, ...more: string[]) {
   return spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', outDir, ...more], { cwd: root, encoding: 'utf8' });
 }
 
-/** Every file of a folder, "/"-separated and sorted. */
-const filesIn = (dir: string) =>
-  readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile())
-    .map((e) => join(e.parentPath, e.name).slice(dir.length + 1).split('\\').join('/'))
-    .sort();
+/** Every file under `dir`, "/"-separated and relative to it. */
+const filesIn = (dir: string, prefix = ''): string[] =>
+  readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesIn(dir, `${prefix}${e.name}/`) : [`${prefix}${e.name}`]));
+
+describe('what a build takes from the app folder', () => {
+  it('takes its content and asset folders without their dotfiles, and nothing else of it', () => {
+    const dir = writeSmallApp(join(work, 'litter'));
+    mkdirSync(join(dir, '.git'));
+    mkdirSync(join(dir, 'private'));
+    for (const [path, text] of Object.entries({ '.env': 'TOKEN=secret', '.git/config': '[core]', 'private/notes.txt': 'notes', 'assets/.DS_Store': '', [`downloaded_assets${fern.route}/.draft.html`]: 'draft' })) {
+      writeFileSync(join(dir, path), text);
+    }
+    const out = join(work, 'litter-out');
+    const result = build(dir, out);
+    expect(result.status, result.stderr).toBe(0);
+    // The documents and their files are the content part, beside the runtime's own pages and worker.
+    const taken = filesIn(join(out, 'content')).filter((f) => !['404.html', '_content/agent.html', 'sw.js'].includes(f));
+    const expected = filesIn(dir).filter((f) => /^(assets|downloaded_assets)\//.test(f) && !f.split('/').some((s) => s.startsWith('.')));
+    expect(taken.sort()).toEqual(expected.sort());
+    expect(expected).toContain(pageFiles(fern.route).document);
+    }, 60_000);
+  });
 
 describe('the two parts of a build', () => {
   it('keeps documents off the app\'s part, gives each document the bridge, and names the content origin', () => {
@@ -103,6 +134,34 @@ describe('building a broken app folder', () => {
     }
     expect(existsSync(join(work, 'origin-out'))).toBe(false);
   });
+
+  it.each([
+    ['a folder of other files', (out: string) => (mkdirSync(out), writeFileSync(join(out, 'important.txt'), 'keep me')), /expected an empty folder or an earlier build .*important\.txt; nothing was deleted$/],
+    ['a file', (out: string) => writeFileSync(out, 'keep me'), /expected a folder or no file there, found a file$/],
+  ])('refuses --out naming %s, in one line, and deletes nothing', (_name, prepare, message) => {
+    const dir = writeSmallApp(join(work, `refused-${_name.replace(/\W+/g, '-')}`));
+    const out = join(work, `refused-out-${_name.replace(/\W+/g, '-')}`);
+    prepare(out);
+    const before = existsSync(join(out, 'important.txt')) ? readdirSync(out) : null;
+    const result = build(dir, out);
+    expect(result.status).toBe(2);
+    expect(result.stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
+    if (before) expect(readdirSync(out)).toEqual(before);
+    else expect(readFileSync(out, 'utf8')).toBe('keep me');
+  });
+
+  it('replaces an earlier build, but not once a file of someone else was put into it', () => {
+    const dir = writeSmallApp(join(work, 'rebuilt'));
+    const out = join(work, 'rebuilt-out');
+    expect(build(dir, out).status).toBe(0);
+    expect(build(dir, out).status).toBe(0);
+    writeFileSync(join(out, 'content', 'assets', 'notes.txt'), 'mine');
+    const result = build(dir, out);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(/found 1 more \(content\/assets\/notes\.txt\); nothing was deleted/);
+    expect(readFileSync(join(out, 'content', 'assets', 'notes.txt'), 'utf8')).toBe('mine');
+    expect(existsSync(join(out, 'app', 'index.html'))).toBe(true);
+  }, 60_000);
 
   it('refuses an output folder that holds the app folder', () => {
     const dir = writeSmallApp(join(work, 'nested', 'app'));

@@ -27,6 +27,7 @@ import { createSentryErrorReporting } from './platform/errorReporting/sentryErro
 import { seededRandom } from './toolkit/seededRandom';
 import { scheduleAfterFrame } from './toolkit/afterFrame';
 import type { Navigator } from './toolkit/navigator';
+import { restoreRouteFocus } from './toolkit/NavigatorView';
 import { browserRegistrationHost, registerServiceWorker } from './platform/offline/registerServiceWorker';
 import { createIframeWebView } from './platform/webView/iframeWebView';
 import { contentLocation } from './platform/webView/contentLocation';
@@ -34,8 +35,10 @@ import { createContentAgent } from './platform/webView/contentAgent';
 import { createBrowserUrlLauncher } from './platform/urlLauncher/browserUrlLauncher';
 import { createFetchAssetBundle } from './platform/assets/fetchAssetBundle';
 import { ContentServicesContext, type ContentServices } from './pages/viewer/contentServices';
-import { CONTENT_ASSET_ROOT } from './pages/links/subDocumentPath';
+import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './definition/assetFolders';
 import { openExternally } from './pages/links/openExternally';
+import { openAddress } from './pages/links/openAddress';
+import { showErrorPageIn } from './pages/viewer/errorPage';
 import type { AppDefinition } from './definition/appDefinition';
 import { readAdNetworkSwitches } from './platform/ads/adNetworkSwitches';
 import { createSimulatedAdNetwork } from './platform/ads/simulatedAdNetwork';
@@ -73,6 +76,8 @@ const adNetwork = createSimulatedAdNetwork(
   readAdNetworkSwitches(switches.params),
   createInterstitialOverlay({
     interceptBack: (close) => shownNavigator?.top?.addBackInterceptor(() => (close(), true), Number.NEGATIVE_INFINITY) ?? (() => undefined),
+    // An ad over the page just returned to comes before focus is back on it: it goes where the page keeps it.
+    fallbackFocus: () => void (shownNavigator?.topPage && restoreRouteFocus(shownNavigator.topPage)),
   }),
 );
 // The host app's own native-ad layout, as a phone app registers it with the SDK before start-up.
@@ -102,7 +107,7 @@ const urlOpener: UrlOpener = { open: (url) => void openExternally(urlLauncher, u
 const content = contentLocation();
 const contentAgent = createContentAgent(content);
 const contentServices: ContentServices = {
-  webView: createIframeWebView({ content, assetFolders: [CONTENT_ASSET_ROOT, 'assets'] }),
+  webView: createIframeWebView({ content, assetFolders: [CONTENT_ASSET_ROOT, APP_ASSET_ROOT] }),
   urlLauncher,
   assets: createFetchAssetBundle(content.base, async (input) => {
     const { status, text } = await contentAgent.read(String(input));
@@ -127,6 +132,7 @@ function showShell(definition: AppDefinition, appState: unknown): void {
                 orientation={createScreenOrientation()}
                 observers={{ errorReporting: errorReporting.navigatorObserver, tracking: TrackingRouteObserver.forDefinition(tracker, definition) }}
                 onNavigator={(navigator) => (shownNavigator = navigator)}
+                openAddress={(path, navigator) => openAddress({ definition, navigation: tracker, assets: contentServices.assets, buildViewer: screens.custom }, path, navigator)}
               />
             </SearchFeatureContext.Provider>
           </ContentServicesContext.Provider>
@@ -142,6 +148,7 @@ function showShell(definition: AppDefinition, appState: unknown): void {
 startApp({
   requestPreferences: preferences,
   buildDefinition: () => loadAppDefinitionOrThrow(appJson, createThemeFactory(createPackagedFontProvider())),
+  definitionSource: appJson,
   silenceDebugPrint: () => setDebugPrint(() => undefined),
   createZone: (handler) => createWindowZone(handler),
   errorReporting,
@@ -162,6 +169,12 @@ startApp({
       // The content origin's worker is installed by the agent's page, once the first screen is in.
       void host.whenLoaded().then(() => contentAgent.start());
     }
+  },
+  showStartFailure: () => {
+    showErrorPageIn(document.getElementById('app')!, content);
+    document.querySelector('.app-splash')?.remove();
+    // Reporting starts after the first frame, the error page's here.
+    scheduleAfterFrame(firstFrameShown);
   },
   startAnalytics: (definition) => analytics.start(definition),
   debugLog: (message) => console.log(message),

@@ -1,12 +1,8 @@
 // The content part of a build: the app's documents and their files, served from an origin of their
 // own, each document with the bridge; and what the app's page needs to know to reach them.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { filesUnder } from './precacheList.mjs';
+import { readFileSync } from 'node:fs';
+import { appFolderFiles } from './appFolderFiles.mjs';
 import { withBridge } from './bridgeScript.mjs';
-
-/** The app folder's folders that hold its documents and their files. */
-export const CONTENT_FOLDERS = ['downloaded_assets', 'assets'];
 /** Where the content part sits in a build folder, and inside the app part when both share an origin. */
 export const CONTENT_DIR = 'content';
 /** The runtime's own pages of the content part (see src/platform/webView/contentAgent.ts). */
@@ -76,7 +72,7 @@ export function frameSources(setting) {
  * @returns {{ path: string, content: Buffer | string }[]}
  */
 export function contentFiles(appDir, bridge) {
-  const files = CONTENT_FOLDERS.filter((folder) => existsSync(join(appDir, folder))).flatMap((folder) => filesUnder(join(appDir, folder), folder));
+  const files = appFolderFiles(appDir).files.map((file) => ({ path: file.path, content: readFileSync(file.absolute) }));
   const page = (title, body) => withBridge(`<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body>${body}</body></html>\n`, bridge);
   return [
     ...files.map((file) => (/\.html?$/i.test(file.path) ? { path: file.path, content: withBridge(file.content.toString('utf8'), bridge) } : file)),

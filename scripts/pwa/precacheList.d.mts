@@ -3,6 +3,3 @@ export function precacheEntries(files: { path: string; content: Uint8Array | str
 
 /** A short content hash: equal contents get equal revisions. */
 export function revisionOf(content: Uint8Array | string): string;
-
-/** Every file under `dir`, with "/"-separated paths relative to it. */
-export function filesUnder(dir: string, prefix?: string): { path: string; content: Buffer }[];

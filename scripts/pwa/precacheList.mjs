@@ -1,7 +1,5 @@
 // The service worker's precache list: which files of a build it keeps, each with a content revision.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 /** Font formats no browser with service workers fetches when the .woff2 of the same font is offered first. */
 const LEGACY_FONT = /\.(woff|ttf|otf|eot|svg)$/i;
@@ -31,18 +29,6 @@ export function precacheEntries(files, exclude = []) {
 /** A short content hash: equal contents get equal revisions, whatever the files are called. */
 export function revisionOf(content) {
   return createHash('sha256').update(content).digest('hex').slice(0, 16);
-}
-
-/**
- * Every file under `dir`, with "/"-separated paths relative to it.
- * @returns {{ path: string, content: Buffer }[]}
- */
-export function filesUnder(dir, prefix = '') {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
-    if (entry.isDirectory()) return filesUnder(join(dir, entry.name), relative);
-    return entry.isFile() ? [{ path: relative, content: readFileSync(join(dir, entry.name)) }] : [];
-  });
 }
 
 function fontName(path) {

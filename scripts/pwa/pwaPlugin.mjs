@@ -4,10 +4,13 @@ import { join, resolve } from 'node:path';
 import { cssHex, decodeJpeg, glyphIcon, rgbOf, squareIcon } from './appIcon.mjs';
 import { encodePng } from './png.mjs';
 import { precacheEntries, revisionOf } from './precacheList.mjs';
+import { appFolderFiles } from './appFolderFiles.mjs';
+import { mimeType } from '../staticServer.mjs';
 import { firstCardPicture, webManifest } from './webManifest.mjs';
 import { splashScreen } from './splashScreen.mjs';
+import { escapeText } from './htmlEscape.mjs';
 import { bridgeScript } from './bridgeScript.mjs';
-import { CONTENT_DIR, CONTENT_FOLDERS, contentBaseTags, contentFiles, contentOriginSetting, frameSources } from './contentPart.mjs';
+import { CONTENT_DIR, contentBaseTags, contentFiles, contentOriginSetting, frameSources } from './contentPart.mjs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy.mjs';
 
 /** The page registers the worker under this name (SERVICE_WORKER_FILE in src/platform/offline). */
@@ -20,10 +23,11 @@ const ICON_SIZES = [192, 512];
 const TOUCH_ICON_SIZE = 180;
 
 /**
- * The page title and theme colour from the definition; in builds also a web app manifest, icons made
- * from the app's first card picture (or a generated glyph when it is not a JPEG), the page's
- * Content-Security-Policy, and the two parts of the build: the app (its page, bundle and card
- * pictures) and, in content/, the documents with the bridge, each part with a service worker whose
+ * The page title and theme colour from the definition; the app folder's content and asset files (only
+ * those, see appFolderFiles.mjs), each document with the bridge; in builds also a web app manifest,
+ * icons made from the app's first card picture (or a generated glyph when it is not a JPEG), the
+ * page's Content-Security-Policy, and the two parts of the build: the app (its page, bundle and card
+ * pictures) and, in content/, the documents and their files, each part with a service worker whose
  * precache list names every file of that part. The dev server gets no worker (it would serve stale
  * modules) and shows documents on the page's own origin.
  * @param {{ appDir: string, contentOrigin?: string }} options  the app folder; where documents are served (see contentPart.mjs)
@@ -47,6 +51,9 @@ export function pwa({ appDir, contentOrigin }) {
       doc = readAppJson(appDir);
       bridge = await bridgeScript(root);
       if (!building) return;
+      // The files themselves go into the two parts once the bundle is complete (generateBundle).
+      const { faults } = appFolderFiles(appDir);
+      if (faults.length > 0) this.error(faults.map((f) => `${f.path}: expected ${f.expected}`).join('\n'));
       const pixels = iconPixels(doc, appDir);
       icons = [...ICON_SIZES, TOUCH_ICON_SIZE].map((size) => {
         const png = encodePng(pixels(size));
@@ -60,15 +67,18 @@ export function pwa({ appDir, contentOrigin }) {
       this.emitFile({ type: 'chunk', id: resolve(root, WORKER_ENTRY), fileName: SERVICE_WORKER_FILE });
     },
     configureServer(server) {
-      // The dev server shows documents on its own origin; they get the bridge as a build gives it.
-      const documentPath = new RegExp(`^/((${CONTENT_FOLDERS.join('|')})/.+\\.html?|_content/agent\\.html)$`, 'i');
+      // The same files the content part would hold, read afresh at each request so edits show at once.
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://dev').pathname);
-        if (req.method !== 'GET' || !documentPath.test(path)) return next();
-        const file = contentFiles(appDir, bridge).find((f) => `/${f.path}` === path);
-        if (!file) return next();
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
-        res.end(file.content);
+        let path;
+        try {
+          path = decodeURIComponent(new URL(req.url ?? '/', 'http://dev').pathname).slice(server.config.base.length);
+        } catch {
+          return next();
+        }
+        const file = contentFiles(appDir, bridge).find((f) => f.path === path);
+        if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
+        res.setHeader('Content-Type', mimeType(file.path));
+        res.end(req.method === 'HEAD' ? undefined : file.content);
       });
     },
     transformIndexHtml(html) {
@@ -86,7 +96,7 @@ export function pwa({ appDir, contentOrigin }) {
       }
       // The title is right before any script runs: in the tab, the install prompt and the task switcher.
       const titled = html
-        .replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeHtml(doc.appName)}</title>`)
+        .replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeText(doc.appName)}</title>`)
         // The splash paints with the HTML, long before the app's first render can.
         .replace('<body>', () => `<body>\n    ${splashScreen(doc)}`);
       return { html: titled, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })) };
@@ -181,5 +191,3 @@ function iconPixels(doc, appDir) {
   const { primary, onPrimary } = doc.theme.palette;
   return (size) => (picture ? squareIcon(picture, size) : glyphIcon(size, rgbOf(primary), rgbOf(onPrimary ?? '#FFFFFFFF')));
 }
-
-const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,7 +1,5 @@
 // A still of the first screen's app bar on the page background, drawn by the HTML itself.
-import { cssHex } from './appIcon.mjs';
-
-const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+import { cssColour, cssString, escapeAttribute, escapeText } from './htmlEscape.mjs';
 
 /**
  * The splash the page shows from its first paint until the app's first render replaces it: the
@@ -15,10 +13,13 @@ export function splashScreen(doc) {
   const palette = first?.theme?.palette ?? doc.theme.palette;
   // As the theme builds the app bar: the surface roles in a dark palette, the primary ones otherwise.
   const dark = palette.brightness === 'dark';
-  const bar = cssHex(dark ? palette.surface : palette.primary);
-  const onBar = cssHex(dark ? palette.onSurface : palette.onPrimary);
+  // Every value is written for where it lands: numbers as numbers, colours in their own form, the family
+  // as a CSS string, each style as an attribute value and the title as text.
+  const bar = cssColour(dark ? palette.surface : palette.primary, 'transparent');
+  const onBar = cssColour(dark ? palette.onSurface : palette.onPrimary, 'inherit');
   const title = doc.theme.textTheme.titleLarge;
-  const font = `${title?.fontWeight ?? 400} ${title?.fontSize ?? 20}px/1.3 ${title?.fontFamily ?? 'Roboto'},system-ui,sans-serif`;
+  const number = (value, fallback) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+  const font = `${number(title?.fontWeight, 400)} ${number(title?.fontSize, 20)}px/1.3 ${cssString(title?.fontFamily ?? 'Roboto')},system-ui,sans-serif`;
   const barStyle = [
     'box-sizing:border-box',
     'height:calc(56px + env(safe-area-inset-top, 0px))',
@@ -30,8 +31,8 @@ export function splashScreen(doc) {
     `font:${font}`,
   ].join(';');
   return (
-    `<div class="app-splash" aria-hidden="true" style="position:fixed;inset:0;background:${cssHex(palette.background)}">` +
-    `<div style="${barStyle}"><span style="overflow:hidden;white-space:nowrap;text-overflow:ellipsis">${escapeHtml(first?.title ?? doc.appName)}</span></div>` +
+    `<div class="app-splash" aria-hidden="true" style="${escapeAttribute(`position:fixed;inset:0;background:${cssColour(palette.background, 'transparent')}`)}">` +
+    `<div style="${escapeAttribute(barStyle)}"><span style="overflow:hidden;white-space:nowrap;text-overflow:ellipsis">${escapeText(first?.title ?? doc.appName)}</span></div>` +
     `</div>`
   );
 }

@@ -1,36 +1,45 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
-import { formatFaults, validateAppJson } from '../../src/definition/loader';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { appFolderFiles, BUNDLED_FOLDERS } from './appFolderFiles.mjs';
+import { validateAppJson } from '../../src/definition/loader';
 import type { AppJson } from '../../src/definition/appJson';
 import type { Fault } from '../../src/definition/decode';
 import { ERROR_PAGE_PATH } from '../../src/pages/viewer/errorPage';
 
-/** A checked app folder: its decoded definition, or one message per fault. */
-export type AppFolderResult = { readonly ok: true; readonly doc: AppJson } | { readonly ok: false; readonly messages: readonly string[] };
+/**
+ * A checked app folder: its decoded definition, or every fault, each with where it is (a JSON path of
+ * app.json, or a file of the folder) and what was expected there (the loader's `formatFaults` prints them a line each).
+ */
+export type AppFolderResult = { readonly ok: true; readonly doc: AppJson } | { readonly ok: false; readonly faults: readonly Fault[] };
 
 /**
- * Checks an app folder before anything is built: app.json parses and passes the loader's checks, and
- * every document and picture it names, and the error page, is a file in the folder. Every fault is
- * reported, each as one "<where>: expected <what>" line.
+ * Checks an app folder before anything is built: app.json parses and passes the loader's checks, the
+ * files the bundle takes hold no link out of the folder, and every document and picture it names, and
+ * the error page, is one of those files: the definition check the runtime runs, and what only the
+ * folder can tell.
  */
 export function validateAppFolder(appDir: string): AppFolderResult {
   const jsonPath = join(appDir, 'app.json');
-  if (!existsSync(jsonPath)) return { ok: false, messages: [`${jsonPath}: expected the app definition, found no file`] };
+  if (!existsSync(jsonPath)) return { ok: false, faults: [{ path: jsonPath, expected: 'the app definition, found no file' }] };
   let input: unknown;
   try {
     input = JSON.parse(readFileSync(jsonPath, 'utf8'));
   } catch (error) {
-    return { ok: false, messages: [`${jsonPath}: expected JSON, found ${(error as Error).message}`] };
+    return { ok: false, faults: [{ path: jsonPath, expected: `JSON, found ${(error as Error).message}` }] };
   }
   const checked = validateAppJson(input);
   const faults: Fault[] = checked.ok ? [] : [...checked.faults];
   // Paths the loader already faulted (malformed, absolute, "..") are not looked up on disk.
   const faulted = new Set(faults.map((f) => f.path));
+  const bundled = appFolderFiles(appDir);
+  faults.push(...bundled.faults);
+  const files = new Set(bundled.files.map((f) => f.path));
+  const where = BUNDLED_FOLDERS.map((folder) => `${folder}/`).join(' or ');
   for (const { path, file } of namedAssets(input)) {
-    if (!faulted.has(path) && !isFileIn(appDir, file)) faults.push({ path, expected: `a file of the app folder, found no file ${JSON.stringify(file)}` });
+    if (!faulted.has(path) && !files.has(file)) faults.push({ path, expected: `a file in ${where} of the app folder, found no file ${JSON.stringify(file)}` });
   }
-  if (!isFileIn(appDir, ERROR_PAGE_PATH)) faults.push({ path: ERROR_PAGE_PATH, expected: 'the error page, found no file' });
-  if (faults.length > 0 || !checked.ok) return { ok: false, messages: formatFaults(faults).split('\n') };
+  if (!files.has(ERROR_PAGE_PATH)) faults.push({ path: ERROR_PAGE_PATH, expected: 'the error page, found no file' });
+  if (faults.length > 0 || !checked.ok) return { ok: false, faults };
   return { ok: true, doc: checked.value };
 }
 
@@ -52,15 +61,4 @@ function namedAssets(input: unknown): { path: string; file: string }[] {
     }
     return found;
   });
-}
-
-function isFileIn(dir: string, relative: string): boolean {
-  const base = resolve(dir);
-  const file = resolve(base, relative);
-  if (!file.startsWith(base + sep)) return false;
-  try {
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
 }

@@ -8,6 +8,12 @@ import type { InterstitialManager } from './interstitialManager';
 /** A failed unit is not asked to load again for this long. */
 export const LOAD_FAILURE_PAUSE_MS = 30_000;
 
+/**
+ * How long a show may go without any answer (its promise settling, or a callback) before it counts as
+ * failed: the reader's navigation is held meanwhile, so a silent SDK must not keep it.
+ */
+export const SHOW_ANSWER_TIMEOUT_MS = 5_000;
+
 /** Services a unit talks to. */
 export interface AdMobInterstitialAdUnitOptions {
   readonly adUnitId: string;
@@ -25,7 +31,7 @@ type UnitState =
   | { readonly kind: 'idle' }
   | { readonly kind: 'loading'; readonly request: object }
   | { readonly kind: 'loaded'; readonly ad: InterstitialAd }
-  | { readonly kind: 'showing'; readonly ad: InterstitialAd };
+  | { readonly kind: 'showing'; readonly ad: InterstitialAd; readonly answered: () => void };
 
 /** An AdMob interstitial unit: loads one ad at a time, shows it, and reloads after it is gone. */
 export class AdMobInterstitialAdUnit implements InterstitialAdUnit {
@@ -85,9 +91,9 @@ export class AdMobInterstitialAdUnit implements InterstitialAdUnit {
         // An answer to a request that has since been replaced is not ours to hold.
         if (!current()) return void this.#dispose(ad);
         ad.fullScreenContentCallback = {
-          onAdImpression: (shown) => this.#onImpression(shown),
-          onAdDismissedFullScreenContent: (shown) => this.#onGone(shown),
-          onAdFailedToShowFullScreenContent: (shown, error) => this.#onGone(shown, error),
+          onAdImpression: (shown) => (this.#answered(shown), this.#onImpression(shown)),
+          onAdDismissedFullScreenContent: (shown) => (this.#answered(shown), this.#onGone(shown)),
+          onAdFailedToShowFullScreenContent: (shown, error) => (this.#answered(shown), this.#onGone(shown, error)),
         };
         this.#state = { kind: 'loaded', ad };
       },
@@ -103,8 +109,26 @@ export class AdMobInterstitialAdUnit implements InterstitialAdUnit {
   show(): void {
     if (this.#state.kind !== 'loaded') return;
     const { ad } = this.#state;
-    this.#state = { kind: 'showing', ad };
-    ad.show().catch((error: unknown) => this.#log(`Interstitial show failed: ${String(error)}`));
+    // A show that rejects, or stays silent past the bound, is a failure to show: the held navigation
+    // goes on at once instead of waiting for a callback that may never come.
+    const giveUp = (reason: string) => {
+      if (this.#state.kind !== 'showing' || this.#state.ad !== ad) return;
+      this.#onGone(ad, { code: -1, domain: 'show', message: reason });
+    };
+    const timer = setTimeout(() => giveUp(`no answer within ${SHOW_ANSWER_TIMEOUT_MS} ms`), SHOW_ANSWER_TIMEOUT_MS);
+    this.#state = { kind: 'showing', ad, answered: () => clearTimeout(timer) };
+    ad.show().then(
+      () => this.#answered(ad),
+      (error: unknown) => {
+        this.#answered(ad);
+        giveUp(error instanceof Error ? error.message : String(error));
+      },
+    );
+  }
+
+  /** The ad on screen has answered its show: it is no longer bound by the timeout. */
+  #answered(ad: InterstitialAd): void {
+    if (this.#state.kind === 'showing' && this.#state.ad === ad) this.#state.answered();
   }
 
   #onImpression(ad: InterstitialAd): void {

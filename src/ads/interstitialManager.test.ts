@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../definition/pageConfig';
 import { NavigationTracker } from '../navigation/tracker';
-import { AdMobInterstitialAdUnit } from './adMobInterstitialAdUnit';
+import { AdMobInterstitialAdUnit, SHOW_ANSWER_TIMEOUT_MS } from './adMobInterstitialAdUnit';
 import { InterstitialManager } from './interstitialManager';
 import { AdMobSdk } from './adMobSdk';
 import { FakeInterstitialAds, FakeMobileAds, FakeTelemetry, samplePages } from './testFakes';
@@ -176,6 +176,50 @@ describe('InterstitialManager', () => {
     expect(t.events).toEqual([['v3-navigation', { to: 'CustomPageConfig' }]]);
     expect(ad.disposed).toBe(true);
     expect(t.ads.open(A)).toBe(1);
+  });
+
+  describe('a show that goes wrong without a callback', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['rejects', () => Promise.reject(new Error('activity gone')), 0],
+      ['never answers', () => new Promise<void>(() => undefined), SHOW_ANSWER_TIMEOUT_MS],
+    ] as const)('releases the held navigation when show() %s, and loads again', async (_name, answer, wait) => {
+      vi.useFakeTimers();
+      const t = setup();
+      const ad = t.ads.fill(A);
+      ad.showAnswer = answer;
+      await t.warmUp();
+      const pushed = t.pushed.length;
+      // A rejection may already release it while the tracker is still asking its listeners.
+      await t.navigate();
+      expect(t.shown).toEqual([A]);
+      await vi.advanceTimersByTimeAsync(wait > 0 ? wait - 1 : 0);
+      if (wait > 0) expect(t.pushed.length).toBe(pushed);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.pushed.length).toBe(pushed + 1);
+      expect(t.manager.hasPendingNavigation).toBe(false);
+      expect(ad.disposed).toBe(true);
+      expect(t.ads.open(A)).toBe(1);
+      // A late callback of the given-up ad changes nothing.
+      ad.dismiss();
+      expect(t.pushed.length).toBe(pushed + 1);
+    });
+
+    it('keeps holding the navigation past the bound once the ad has answered', async () => {
+      vi.useFakeTimers();
+      const t = setup();
+      const ad = t.ads.fill(A);
+      ad.showAnswer = () => new Promise<void>(() => undefined);
+      await t.warmUp();
+      const pushed = t.pushed.length;
+      expect(await t.navigate()).toBe(true);
+      ad.impression();
+      await vi.advanceTimersByTimeAsync(SHOW_ANSWER_TIMEOUT_MS * 10);
+      expect(t.pushed.length).toBe(pushed);
+      ad.dismiss();
+      expect(t.pushed.length).toBe(pushed + 1);
+    });
   });
 
   it('logs "null" as the adapter when the load response names none', async () => {

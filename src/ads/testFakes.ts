@@ -21,12 +21,15 @@ export class FakeAd implements InterstitialAd {
   fullScreenContentCallback: InterstitialAd['fullScreenContentCallback'] = null;
   shown = 0;
   disposed = false;
+  /** What `show` answers: resolves by default; a test may make it reject or never settle. */
+  showAnswer: () => Promise<void> = async () => undefined;
   constructor(
     readonly adUnitId: string,
     readonly responseInfo: InterstitialAd['responseInfo'],
   ) {}
-  async show() {
+  show() {
     this.shown += 1;
+    return this.showAnswer();
   }
   async dispose() {
     this.disposed = true;

@@ -3,13 +3,13 @@ import type { AppDefinition } from '../definition/appDefinition';
 import type { PageScreens } from '../definition/pageEntry';
 import { Navigator, type NavigatorObserver } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
-import { attachBrowserHistory } from '../toolkit/browserHistory';
 import type { OrientationPort } from '../platform/orientation/orientation';
 import { AppContext, type AppScope } from './appContext';
 import { PlaybackStateHolder } from './playbackState';
 import type { PageHook } from './pageHook';
 import { buildRouteTable } from './routeTable';
 import { createOrientationObserver } from './orientationObserver';
+import { useBrowserAddresses, type AddressOpener } from './useBrowserAddresses';
 
 export interface AppShellProps {
   readonly definition: AppDefinition;
@@ -20,8 +20,10 @@ export interface AppShellProps {
   readonly orientation: OrientationPort;
   /** The error-reporting observer (second) and the tracking observer (third), after the orientation one. */
   readonly observers: { readonly errorReporting: NavigatorObserver | null; readonly tracking: NavigatorObserver | null };
-  /** Attach the browser's back button to the navigator (off in component tests). */
+  /** Attach the browser's back button, address and title to the navigator (off in component tests). */
   readonly browserHistory?: boolean;
+  /** Opens the page an address names (the one the app was opened at, or one typed later), as a tap would. */
+  readonly openAddress?: AddressOpener;
   /** Called once with the navigator, for diagnostics. */
   readonly onNavigator?: (navigator: Navigator) => void;
 }
@@ -46,11 +48,10 @@ export function AppShell(props: AppShellProps) {
   const scope = useMemo<AppScope>(() => ({ definition, playbackState, pageHook }), [definition, playbackState, pageHook]);
 
   useEffect(() => {
-    document.title = definition.appName;
     document.documentElement.lang = 'en-US';
     props.onNavigator?.(navigator);
-    return props.browserHistory === false ? undefined : attachBrowserHistory(navigator);
   }, [navigator]);
+  useBrowserAddresses(navigator, definition, props.openAddress, props.browserHistory !== false);
 
   return (
     <AppContext.Provider value={scope}>

@@ -7,15 +7,21 @@ import { createPackagedFontProvider } from '../platform/fonts/fontProvider';
 import { ArgumentError, type ErrorReportingOptions } from '../platform/errorReporting/errorReporting';
 import type { UncaughtErrorHandler } from './guardedZone';
 
-const definition = loadAppDefinitionOrThrow(
-  JSON.parse(readFileSync(new URL('../../apps/sample/app.json', import.meta.url), 'utf8')),
-  createThemeFactory(createPackagedFontProvider()),
-);
+const sampleJson = JSON.parse(readFileSync(new URL('../../apps/sample/app.json', import.meta.url), 'utf8'));
+const definition = loadAppDefinitionOrThrow(sampleJson, createThemeFactory(createPackagedFontProvider()));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function fakeSteps(
-  overrides: { ads?: () => Promise<void>; firebase?: () => Promise<void>; reportingFails?: Error; route?: string | null; captureSettles?: boolean } = {},
+  overrides: {
+    ads?: () => Promise<void>;
+    firebase?: () => Promise<void>;
+    reportingFails?: Error;
+    route?: string | null;
+    captureSettles?: boolean;
+    buildFails?: Error;
+    showFails?: Error;
+  } = {},
 ) {
   const calls: string[] = [];
   const hints: unknown[] = [];
@@ -24,7 +30,12 @@ function fakeSteps(
   let options: ErrorReportingOptions | undefined;
   const steps: StartupSteps = {
     requestPreferences: () => (calls.push('preferences requested'), new Promise(() => undefined)),
-    buildDefinition: () => (calls.push('definition'), definition),
+    buildDefinition: () => {
+      calls.push('definition');
+      if (overrides.buildFails) throw overrides.buildFails;
+      return definition;
+    },
+    definitionSource: sampleJson,
     silenceDebugPrint: () => calls.push('debug print silenced'),
     createZone: (handler) => ((zoneHandler = handler), { run: (body) => (calls.push('zone entered'), body()) }),
     errorReporting: {
@@ -35,7 +46,10 @@ function fakeSteps(
         calls.push('reporting initialised');
         runner();
       },
-      configureScope: async () => void calls.push('scope configured'),
+      configureScope: async (callback) => {
+        callback({ setUser: (user) => calls.push(`user ${user.id}`), setTags: (tags) => calls.push(`tags ${tags['appId']}`) });
+        calls.push('scope configured');
+      },
       captureException: (error, hint) => {
         calls.push(`captured ${String(error)}`);
         hints.push(hint);
@@ -46,7 +60,11 @@ function fakeSteps(
     startAds: () => (calls.push('ads starting'), overrides.ads?.() ?? new Promise<void>((resolve) => (releaseAds = resolve))),
     firebase: { initializeApp: () => (calls.push('firebase init'), overrides.firebase?.() ?? Promise.resolve()) },
     onFirebaseReady: () => calls.push('firebase listener registered'),
-    showApp: () => calls.push('app shown'),
+    showApp: () => {
+      if (overrides.showFails) throw overrides.showFails;
+      calls.push('app shown');
+    },
+    showStartFailure: () => calls.push('start failure shown'),
     startAnalytics: () => calls.push('analytics started'),
     debugLog: (m) => calls.push(`log ${m}`),
     currentRoute: () => overrides.route ?? null,
@@ -59,10 +77,10 @@ describe('start-up', () => {
     const { steps, calls, releaseAds, options } = fakeSteps();
     startApp(steps);
     await flush();
-    expect(calls).toEqual(['preferences requested', 'definition', 'debug print silenced', 'zone entered', 'reporting initialised', 'ads starting', 'scope configured']);
+    expect(calls).toEqual(['preferences requested', 'definition', 'debug print silenced', 'zone entered', 'reporting initialised', 'ads starting', `user ${sampleJson.errorReporting.reportingUserId}`, `tags ${sampleJson.packageName}`, 'scope configured']);
     releaseAds();
     await flush();
-    expect(calls.slice(7)).toEqual(['firebase init', 'app shown', 'analytics started', 'firebase listener registered']);
+    expect(calls.slice(9)).toEqual(['firebase init', 'app shown', 'analytics started', 'firebase listener registered']);
     expect(options()).toMatchObject({ dsn: definition.errorReporting.dsn, sampleRate: 0.1, release: `${definition.packageName}+${definition.versionName}+${definition.versionCode}@${definition.builderVersion}` });
   });
 
@@ -93,7 +111,26 @@ describe('start-up', () => {
     await flush();
     expect(calls).toContain('app shown');
     expect(calls).toContain('log Error reporting is off: ArgumentError: no DSN');
-    expect(calls).not.toContain('scope configured');
+  });
+
+  it('shows a definition that cannot be built as the error page would be, and reports it with what app.json names', async () => {
+    const { steps, calls, options } = fakeSteps({ buildFails: new Error('$.theme.textTheme.bodyLarge.fontFamily: expected one of "Roboto", "Lato"') });
+    startApp(steps);
+    await flush();
+    expect(calls).toContain('start failure shown');
+    expect(calls).toContain('captured Error: $.theme.textTheme.bodyLarge.fontFamily: expected one of "Roboto", "Lato"');
+    expect(calls).toContain(`user ${sampleJson.errorReporting.reportingUserId}`);
+    expect(options()).toMatchObject({ dsn: sampleJson.errorReporting.dsn, release: `${sampleJson.packageName}+${sampleJson.versionName}+${sampleJson.versionCode}@${sampleJson.builderVersion}` });
+    expect(calls.filter((c) => ['ads starting', 'app shown', 'analytics started'].includes(c))).toEqual([]);
+  });
+
+  it('shows a first screen that fails to draw as the error page would be, and reports it', async () => {
+    const { steps, calls } = fakeSteps({ ads: async () => undefined, showFails: new TypeError('render failed') });
+    startApp(steps);
+    await flush();
+    expect(calls).toContain('start failure shown');
+    expect(calls).toContain('captured TypeError: render failed');
+    expect(calls).not.toContain('analytics started');
   });
 
   it.each([

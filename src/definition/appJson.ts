@@ -18,9 +18,19 @@ import {
   never,
   type Decoder,
 } from './decode';
+import { TEXT_FONT_FAMILIES } from './fontFamilies';
+import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './assetFolders';
 
-const route = text(/^\/[^\s]*$/, 'a route: "/" followed by a name without spaces');
-const assetPath = text(/^(?![/\\])(?!.*(^|\/)\.\.(\/|$))[^\\]+$/, 'a relative asset path without ".." segments');
+// App links name a page by the text after the scheme up to the next "/": a route of any other form
+// could never be opened by one, and would break the URLs it goes into.
+const route = text(/^\/[A-Za-z0-9_.~-]+$/, 'a route: "/" and a name of letters, digits, "_", "-", "." or "~"');
+/** A path of the app folder below one of `folders`, in segments that are no dotfiles (the bundle leaves those out). */
+const pathBelow = (folders: readonly string[]) =>
+  text(new RegExp(`^(?:${folders.join('|')})(?:/(?!\\.)[^/\\\\]+)+$`), `a path below ${folders.map((f) => `${f}/`).join(' or ')}, in segments that start with no "."`);
+/** A content document: below downloaded_assets/ (the loader also checks that it is its page's folder). */
+const documentPath = pathBelow([CONTENT_ASSET_ROOT]);
+/** A card picture: in one of the folders the bundle takes from the app folder. */
+const picturePath = pathBelow([CONTENT_ASSET_ROOT, APP_ASSET_ROOT]);
 
 export const pageIconJson = object({
   codePoint: int(0, 0x10ffff),
@@ -30,7 +40,7 @@ export const pageIconJson = object({
 });
 
 export const textStyleJson = object({
-  fontFamily: text(),
+  fontFamily: oneOf(TEXT_FONT_FAMILIES),
   color: colour,
   fontSize: num(0),
   fontWeight: int(100, 900),
@@ -108,7 +118,7 @@ const pageFields = {
 
 export const pageCardJson = object({
   span: withDefault(int(1, 12), 1),
-  image: assetPath,
+  image: picturePath,
   title: text(),
   titleStyle: withDefault(nullable(textStyleJson), null),
 });
@@ -116,7 +126,7 @@ export const pageCardJson = object({
 export const pageJson = tagged({
   custom: object({
     ...pageFields,
-    htmlPath: assetPath,
+    htmlPath: documentPath,
     flags: withDefault(array(bool), [true, true, true, false]),
     /** This page's cards, keyed by the route of the parent page that shows each. */
     cards: withDefault(record(pageCardJson), new Map()),
@@ -148,6 +158,13 @@ export const drawerJson = object({
   ),
 });
 
+const analyticsKey = text(/^(?:[A-Z0-9]{20})?$/, 'an analytics key of 20 upper-case letters and digits, or empty');
+// The SDK turns itself off without a word for a DSN it cannot read; empty means no error reporting.
+const dsn = text(
+  /^(?:https?:\/\/[0-9a-f]{32}(?::[0-9a-f]{32})?@[A-Za-z0-9.-]+(?::\d+)?(?:\/[A-Za-z0-9._~-]+)*\/\d+)?$/,
+  'a DSN "https://<32 hex digits>@<host>/<project number>", or empty',
+);
+
 const adUnitId = text(/^ca-app-pub-\d{16}\/\d{10}$/, 'an AdMob unit id "ca-app-pub-<16 digits>/<10 digits>"');
 
 export const appJson = object(
@@ -176,19 +193,21 @@ export const appJson = object(
     initialRoute: route,
     telemetry: object({
       baseUrl: text(/^https?:\/\/[^\s/]+/, 'an absolute http(s) URL'),
-      appKey: text(/^[0-9a-fA-F-]{36}$/, 'a UUID in its 36-character form'),
-      signingKey: text(),
+      appKey: text(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, 'a UUID in its 36-character form'),
+      // The service checks report signatures made with it; a key of another form signs for no one.
+      signingKey: text(/^[0-9a-f]{8}$/, 'a signing key of 8 lower-case hexadecimal digits'),
       enabled: withDefault(bool, true),
     }),
-    analyticsKeyAndroid: text(),
-    analyticsKeyIos: text(),
+    // Empty turns analytics off; any other key that is not of the service's form would be dropped by it unseen.
+    analyticsKeyAndroid: analyticsKey,
+    analyticsKeyIos: analyticsKey,
     pageHookSettings: object({
       flag: bool,
       values: withDefault(array(num()), [0, 0]),
       androidId: text(),
       iosId: withDefault(text(), ''),
     }),
-    errorReporting: object({ reportingUserId: text(), dsn: text() }),
+    errorReporting: object({ reportingUserId: text(), dsn }),
   },
   'The definition of one generated content app',
 );

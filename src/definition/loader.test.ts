@@ -12,6 +12,9 @@ const themes = createThemeFactory(createPackagedFontProvider());
 const clone = () => structuredClone(sample);
 const DASHBOARD = 29;
 
+const firstCardKey = (d: any): string => Object.keys(d.pages[0].cards)[0]!;
+const firstCard = (d: any) => d.pages[0].cards[firstCardKey(d)];
+
 type Case = [name: string, mutate: (d: any) => void, faults: Array<[path: string, expected: RegExp]>];
 
 const brokenDefinitions: Case[] = [
@@ -24,6 +27,7 @@ const brokenDefinitions: Case[] = [
     (d) => (d.pages[2].route = d.pages[1].route),
     [
       ['$.pages[2].route', /used by no other page \(also \$\.pages\[1\]\)/],
+      ['$.pages[2].htmlPath', /the page's own folder/],
       [`$.pages[${DASHBOARD}].edges[3].ownerRoute`, /route of a page/],
       ['$.drawer.items[4].route', /route of a page/],
     ],
@@ -33,7 +37,25 @@ const brokenDefinitions: Case[] = [
   ['an initial route that names no page', (d) => (d.initialRoute = '/home'), [['$.initialRoute', /route of a page/]]],
   ['a drawer link to no page', (d) => (d.drawer.items[0].route = '/gone'), [['$.drawer.items[0].route', /route of a page/]]],
   ['a bad colour', (d) => (d.theme.palette.primary = 'red'), [['$.theme.palette.primary', /#AARRGGBB/]]],
-  ['an asset path leaving the app folder', (d) => (d.pages[0].htmlPath = '../secret/index.html'), [['$.pages[0].htmlPath', /without "\.\."/]]],
+  ['an asset path leaving the app folder', (d) => (d.pages[0].htmlPath = '../secret/index.html'), [['$.pages[0].htmlPath', /a path below downloaded_assets\//]]],
+  // Every place a text style can name a font: a family the app does not package would fall back silently.
+  ['an unknown font family in the theme', (d) => (d.theme.textTheme.bodyLarge.fontFamily = 'Comic Sans'), [['$.theme.textTheme.bodyLarge.fontFamily', /one of "Roboto", "Lato", found string "Comic Sans"/]]],
+  [
+    'an unknown font family in the override styles',
+    (d) => (d.theme.overrideTextTheme = { titleLarge: { fontFamily: 'Arial', color: '#FF000000', fontSize: 20, fontWeight: 500 } }),
+    [['$.theme.overrideTextTheme.titleLarge.fontFamily', /one of "Roboto", "Lato"/]],
+  ],
+  ['an unknown font family in a card title', (d) => (firstCard(d).titleStyle.fontFamily = 'Roboto"><script>alert(1)</script>'), [[`$.pages[0].cards[${JSON.stringify(firstCardKey(sample))}].titleStyle.fontFamily`, /one of "Roboto", "Lato"/]]],
+  // Formats that the services or the link router would otherwise meet silently.
+  ['a DSN that is not one', (d) => (d.errorReporting.dsn = 'not a dsn'), [['$.errorReporting.dsn', /a DSN/]]],
+  ['a DSN without its public key', (d) => (d.errorReporting.dsn = 'https://o0.ingest.example/4110065'), [['$.errorReporting.dsn', /a DSN/]]],
+  ['a route that no app link can name', (d) => (d.drawer.items[0].route = '/garden/roses'), [['$.drawer.items[0].route', /a route/]]],
+  ['a document outside its page\'s folder', (d) => (d.pages[0].htmlPath = d.pages[1].htmlPath), [['$.pages[0].htmlPath', /below downloaded_assets\/custompage_\w+\//]]],
+  ['a picture outside the bundled folders', (d) => (firstCard(d).image = 'pictures/tomato.jpg'), [[`$.pages[0].cards[${JSON.stringify(firstCardKey(sample))}].image`, /below downloaded_assets\/ or assets\//]]],
+  ['a hidden file named as a picture', (d) => (firstCard(d).image = 'downloaded_assets/x/.thumb.jpg'), [[`$.pages[0].cards[${JSON.stringify(firstCardKey(sample))}].image`, /below downloaded_assets\/ or assets\//]]],
+  ['an analytics key of another form', (d) => (d.analyticsKeyIos = 'ur3q26ee0ix2yypwf7et'), [['$.analyticsKeyIos', /20 upper-case letters and digits/]]],
+  ['a signing key of another form', (d) => (d.telemetry.signingKey = 'A9DABD0C'), [['$.telemetry.signingKey', /8 lower-case hexadecimal digits/]]],
+  ['an app key that is no UUID', (d) => (d.telemetry.appKey = '------------------------------------'), [['$.telemetry.appKey', /UUID/]]],
   [
     'several faults at once, each named',
     (d) => {
@@ -76,10 +98,16 @@ describe('loading app.json', () => {
     expect(() => loadAppDefinitionOrThrow(doc, themes)).toThrow(/\$\.appName: expected a text.*\n\$\.initialRoute: expected a route/s);
   });
 
-  it('rejects a font family the font provider does not know when building the theme', () => {
+  it.each<[string, (d: any) => void]>([
+    ['an empty DSN (reporting off)', (d) => (d.errorReporting.dsn = '')],
+    ['empty analytics keys (analytics off)', (d) => ((d.analyticsKeyAndroid = ''), (d.analyticsKeyIos = ''))],
+    ['a DSN with a path and a port', (d) => (d.errorReporting.dsn = 'https://0123456789abcdef0123456789abcdef@sentry.example.org:9000/relay/17')],
+    ['a picture among the app\'s assets', (d) => (firstCard(d).image = 'assets/cover.jpg')],
+  ])('accepts %s', (_name, mutate) => {
     const doc = clone();
-    doc.theme.textTheme.bodyLarge.fontFamily = 'Comic Sans';
-    expect(() => loadAppDefinition(doc, themes)).toThrow(/Unknown font family "Comic Sans"/);
+    mutate(doc);
+    const result = loadAppDefinition(doc, themes);
+    expect(result.ok ? [] : result.faults).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { NativeAdCard, PageCard, type CardStyle } from './cards';
 import { AboutPageEntry, CustomPageEntry, DashboardPageEntry, type PageEntry } from './pageEntry';
 import { ScrollPosition, type DrawerItem } from './drawer';
 import { DefinitionError } from './errors';
+import { pageFolder } from './assetFolders';
 
 export type LoadResult = { readonly ok: true; readonly definition: AppDefinition } | { readonly ok: false; readonly faults: readonly Fault[] };
 
@@ -47,6 +48,10 @@ function checkReferences(doc: AppJson, faults: Fault[]): void {
   });
   if (!byRoute.has(doc.initialRoute)) faults.push({ path: '$.initialRoute', expected: `the route of a page, found ${JSON.stringify(doc.initialRoute)}` });
   doc.pages.forEach((page, index) => {
+    // App links open a page's other documents from its own folder, and its links resolve against it.
+    if (page.kind === 'custom' && !page.htmlPath.startsWith(pageFolder(page.route))) {
+      faults.push({ path: `$.pages[${index}].htmlPath`, expected: `a document below ${pageFolder(page.route)}, the page's own folder, found ${JSON.stringify(page.htmlPath)}` });
+    }
     if (page.kind === 'dashboard') {
       page.edges.forEach((edge, e) => {
         const owner = byRoute.get(edge.ownerRoute);

@@ -114,6 +114,35 @@ describe('navigateTo', () => {
     ]);
   });
 
+  it('performs a navigation once, however often and by whomever its proceed is called', async () => {
+    const { log, tracker, navigator } = harness();
+    // Calls proceed itself and then fails: the failure counts as "false", which must not push again.
+    tracker.addListener({
+      onNavigationRequested: async (_page, proceed) => {
+        proceed();
+        throw new Error('after proceeding');
+      },
+      onNavigated: () => undefined,
+    });
+    const holder = listener('holder', log, true);
+    tracker.addListener(holder);
+    await tracker.navigateTo(null, roses, navigator);
+    holder.proceed!();
+    holder.proceed!();
+    expect(log.filter((line) => line === 'push /roses')).toHaveLength(1);
+    expect(log.filter((line) => line.startsWith('v3-navigation'))).toHaveLength(1);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/dashboard', '/roses']);
+  });
+
+  it('logs an onNavigated that throws, tells the listeners after it and still pushes', async () => {
+    const { log, tracker, navigator } = harness();
+    tracker.addListener({ onNavigationRequested: async () => false, onNavigated: () => { throw new Error('counter broke'); } });
+    tracker.addListener(listener('b', log, false));
+    await tracker.navigateTo(null, roses, navigator);
+    expect(log).toEqual(['b asked /roses', 'v3-navigation {"to":"CustomPageConfig"}', 'log navigation listener failed: Error: counter broke', 'b told /roses', 'push /roses']);
+    expect(navigator.top?.name).toBe('/roses');
+  });
+
   it('still navigates when recording the event fails', async () => {
     const navigator = new Navigator({ resolveName: () => () => null, observers: [] });
     const tracker = new NavigationTracker({ recordEvent: () => { throw new Error('sdk gone'); } }, () => undefined);

@@ -42,13 +42,24 @@ export class NavigationTracker implements PageNavigation {
     // A listener registered meanwhile (Firebase arrives asynchronously) joins the next flow, and the
     // navigation under way is still performed.
     const listeners = this.#listeners;
+    // One navigation is performed once: a listener may call `proceed` and then fail, or two may take
+    // the same navigation over, and the page must still be pushed a single time.
+    let proceeded = false;
     const proceed = () => {
+      if (proceeded) return;
+      proceeded = true;
       try {
         this.recorder.recordEvent('v3-navigation', { to: page.kind });
       } catch (error) {
         this.log(`navigation event failed: ${describe(error)}`);
       }
-      for (const listener of listeners) listener.onNavigated(page);
+      for (const listener of listeners) {
+        try {
+          listener.onNavigated(page);
+        } catch (error) {
+          this.log(`navigation listener failed: ${describe(error)}`);
+        }
+      }
       continuation();
     };
     let takenOver = false;

@@ -53,14 +53,15 @@ async function until(condition: () => boolean, what: string) {
 }
 
 let clients: TelemetryClient[] = [];
-function createClient(options: { timeoutMs?: number; maxBytes?: number } = {}) {
+function createClient(options: { timeoutMs?: number; maxBytes?: number; startHidden?: boolean } = {}) {
   const log: string[] = [];
   const delays: number[] = [];
   let lifecycle: (state: LifecycleState) => void = () => undefined;
+  let state: LifecycleState = options.startHidden ? 'paused' : 'resumed';
   const client = new TelemetryClient({
     settings: SETTINGS,
     manager: { setMinInterval: (ms) => delays.push(ms) },
-    lifecycle: { subscribe: (listener) => ((lifecycle = listener), () => (lifecycle = () => undefined)) },
+    lifecycle: { current: () => state, subscribe: (listener) => ((lifecycle = listener), () => (lifecycle = () => undefined)) },
     createHttpClient: loopback,
     now: () => NOW,
     log: (line) => log.push(line),
@@ -73,7 +74,7 @@ function createClient(options: { timeoutMs?: number; maxBytes?: number } = {}) {
     log,
     delays,
     pings,
-    lifecycle: (state: LifecycleState) => lifecycle(state),
+    lifecycle: (next: LifecycleState) => lifecycle((state = next)),
     /** Waits until `count` pings have been answered and processed, each arming the next. */
     settled: (count: number) => until(() => log.filter((l) => l.startsWith('Ping url -> ')).length >= count && pings().length >= count && client.hasPendingPing, `${count} pings`),
   };
@@ -123,6 +124,18 @@ describe('TelemetryClient', () => {
     expect(t.pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
+  it('sends nothing while a page opened hidden stays hidden; the first ping leaves once it is shown', async () => {
+    const t = createClient({ startHidden: true });
+    await vi.advanceTimersByTimeAsync(2 * REPING_INTERVAL_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(t.log).toEqual([]);
+    expect(t.client.hasPendingPing).toBe(false);
+
+    t.lifecycle('resumed');
+    await t.settled(1);
+    expect(t.pings().map(flags)).toEqual(['l=1 f=0']);
+  });
+
   it('keeps one re-ping chain when a resume arrives while a ping is waiting for its reply', async () => {
     const held: ServerResponse[] = [];
     handler = (_req, res) => held.push(res);
@@ -169,6 +182,26 @@ describe('TelemetryClient', () => {
     expect(t.log.slice(1)).toContainEqual(expect.stringMatching(outcome.logged));
     expect(t.delays).toEqual(outcome.delays);
     expect(t.client.isNetworkEnabled('admob')).toBe(outcome.enabled);
+  });
+
+  it('follows no redirect: the ping fails without applying the other host\'s reply, a report goes nowhere else, the next ping is armed', async () => {
+    const elsewhere: string[] = [];
+    const other = createServer((req, res) => (elsewhere.push(req.url ?? ''), json({ isEnabled: false, interstitialDelay: 1 })(req, res)));
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const target = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+      handler = (req, res) => (res.writeHead(302, { location: `${target}${req.url}` }), res.end());
+      const t = createClient();
+      await t.settled(1);
+      expect(t.log[1]).toMatch(/^Ping failed: Error: redirect refused/);
+      expect(t.client.isNetworkEnabled('admob')).toBe(true);
+      expect(t.delays).toEqual([]);
+      await t.client.reportImpression();
+      expect(t.log.at(-1)).toMatch(/^Report failed: Error: redirect refused/);
+      expect(elsewhere).toEqual([]);
+    } finally {
+      await new Promise<void>((resolve) => other.close(() => resolve()));
+    }
   });
 
   it('gives up on a slow reply and arms the next ping', async () => {
@@ -231,7 +264,7 @@ describe('TelemetryClient reply processing', () => {
         const client = new TelemetryClient({
           settings: SETTINGS,
           manager: { setMinInterval: () => undefined },
-          lifecycle: { subscribe: () => () => undefined },
+          lifecycle: { current: () => 'resumed', subscribe: () => () => undefined },
           createHttpClient: () => ({
             get: async () => {
               if (transportFails) throw new TypeError('fetch failed');

@@ -68,7 +68,10 @@ export class TelemetryClient implements AdTelemetry {
     this.#reportClient = options.createHttpClient();
     TelemetryClient.#current = this;
     this.#unsubscribe = options.lifecycle.subscribe((state) => this.onLifecycle(state));
-    void this.ping();
+    // No ping runs in the background: a page opened hidden sends its first one when it is shown, and
+    // it is still the launch ping, not a return to the foreground.
+    if (options.lifecycle.current() === 'paused') this.#paused = true;
+    else void this.ping();
   }
 
   /** The remote master switch for interstitials. */

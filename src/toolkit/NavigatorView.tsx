@@ -1,6 +1,6 @@
 import { createContext, type ComponentChild } from 'preact';
 import { memo } from 'preact/compat';
-import { useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import type { BackInterceptor, Navigator, Route } from './navigator';
 import './navigator.css';
 
@@ -31,35 +31,148 @@ export function useBackInterceptor(fn: BackInterceptor, priority: number): void 
   useLayoutEffect(() => route.addBackInterceptor(() => latest.current(), priority), [route, priority]);
 }
 
-const RouteHost = memo(function RouteHost(props: { navigator: Navigator; route: Route; first: boolean; covered: boolean; inert: boolean }) {
+/**
+ * How long, in milliseconds, a change of page holds taps and clicks off the pages: the entry animation
+ * of navigator.css. A second tap aimed at the page that was there lands on nothing.
+ */
+export const ROUTE_TRANSITION_MS = 220;
+
+// The element each mounted route is drawn in, and what had focus in it when a page was pushed over
+// it; routes come and go, so both are held weakly.
+const hosts = new WeakMap<Route, HTMLElement>();
+const returnFocus = new WeakMap<Route, Element | null>();
+
+/**
+ * Moves focus to the route's heading (its first level-1 heading, else the route's own element), so a
+ * screen reader announces the page; answers whether focus is there now.
+ */
+export function focusRouteHeading(route: Route): boolean {
+  const host = hosts.get(route);
+  if (!host?.isConnected) return false;
+  const target = host.querySelector<HTMLElement>('h1') ?? host;
+  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+  return host.ownerDocument.activeElement === target;
+}
+
+/**
+ * Gives focus back to the control of `route` that opened the page pushed over it, or when that is
+ * gone to the route's heading: where focus belongs once the route is shown again.
+ */
+export function restoreRouteFocus(route: Route): boolean {
+  return refocus(route, returnFocus.get(route)) || focusRouteHeading(route);
+}
+
+/** Focuses `element` if it can take focus in `route` now; answers whether it did. */
+function refocus(route: Route, element: Element | null | undefined): boolean {
+  const host = hosts.get(route);
+  if (!(element instanceof HTMLElement) || !host || !element.isConnected || !host.contains(element) || element.closest('[inert]')) return false;
+  element.focus({ preventScroll: true });
+  return element.ownerDocument.activeElement === element;
+}
+
+// Whether the reader has interacted with the document yet: before that, focus stays where a page load
+// leaves it. `unknown` answers for browsers without the API.
+const readerHasInteracted = (unknown: boolean) =>
+  (globalThis.navigator as { userActivation?: { hasBeenActive: boolean } } | undefined)?.userActivation?.hasBeenActive ?? unknown;
+
+const RouteHost = memo(function RouteHost(props: { navigator: Navigator; route: Route; still: boolean; covered: boolean; inert: boolean }) {
   const { navigator, route } = props;
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   // Built once: the route's views keep their state while other routes come and go above them.
   const child = useMemo<ComponentChild>(() => route.build(), [route]);
   return (
     <div
-      class={`route route-${route.kind}${props.first ? ' route-first' : ''}${props.covered ? ' route-covered' : ''}`}
+      ref={(el) => void (el ? hosts.set(route, el) : hosts.delete(route))}
+      class={`route route-${route.kind}${props.still ? ' route-still' : ''}${props.covered ? ' route-covered' : ''}`}
       data-route={route.name ?? undefined}
       aria-hidden={props.inert ? 'true' : undefined}
-      // @ts-expect-error inert is a standard attribute that Preact passes through.
-      inert={props.inert ? '' : undefined}
+      // A property, not an attribute: Preact sets `inert` on the element, so it must be a boolean.
+      inert={props.inert}
     >
       <RouteContext.Provider value={scope}>{child}</RouteContext.Provider>
     </div>
   );
 });
 
-/** Draws the navigator's stack: every route stays mounted; only the top one takes input. */
+/**
+ * Draws the navigator's stack: every route stays mounted; only the top one takes input. When the
+ * page changes, focus moves to the new page's heading (a push) or back to the control that opened the
+ * page that was left (a pop), and taps are held off both pages until the change has settled.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [, rerender] = useReducer((n: number, _: undefined) => n + 1, 0);
-  useEffect(() => navigator.subscribe(() => rerender(undefined)), [navigator]);
+  const [holding, setHolding] = useState(false);
+  const view = useRef({
+    drawn: navigator.routes,
+    shownPage: navigator.topPage,
+    painted: false,
+    // Routes on screen before the first frame: they appear at once, as the first screen does.
+    still: new WeakSet<Route>(navigator.routes),
+    focusNext: null as (() => void) | null,
+    holdUntil: 0,
+    holdFrame: 0,
+  }).current;
+
+  useLayoutEffect(() => {
+    const onChange = () => {
+      const page = navigator.topPage;
+      const left = view.shownPage;
+      if (page !== left) {
+        view.shownPage = page;
+        // A push leaves the page it covers in the stack; a pop has taken it away.
+        const pushed = left === null || navigator.routes.includes(left);
+        if (pushed && left) returnFocus.set(left, document.activeElement);
+        if (page && !view.painted) view.still.add(page);
+        // Pages opened before the first frame and before any input (an address) leave focus where a
+        // page load does.
+        const moveFocus = page !== null && (view.painted || readerHasInteracted(true));
+        view.focusNext = !moveFocus ? null : pushed ? () => focusRouteHeading(page) : () => restoreRouteFocus(page);
+        if (view.painted) {
+          setHolding(true);
+          view.holdUntil = performance.now() + ROUTE_TRANSITION_MS;
+          // Let go at the start of a frame past the end, never from a timer: taps queued behind a
+          // busy main thread are dispatched before that frame's callbacks, so they still meet the hold.
+          const release = (frameTime: number) => {
+            view.holdFrame = frameTime >= view.holdUntil ? 0 : requestAnimationFrame(release);
+            if (view.holdFrame === 0) setHolding(false);
+          };
+          cancelAnimationFrame(view.holdFrame);
+          view.holdFrame = requestAnimationFrame(release);
+        }
+      }
+      rerender(undefined);
+    };
+    const unsubscribe = navigator.subscribe(onChange);
+    // A change between the first render and this subscription is drawn now.
+    if (navigator.routes !== view.drawn) onChange();
+    const frame = requestAnimationFrame(() => (view.painted = true));
+    // A first screen that comes after the reader has already acted (answered a prompt shown before
+    // it) would leave focus nowhere: it goes to the page's heading.
+    const shown = navigator.topPage;
+    if (shown && readerHasInteracted(false) && (document.activeElement === null || document.activeElement === document.body)) focusRouteHeading(shown);
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(view.holdFrame);
+    };
+  }, [navigator]);
+
+  useLayoutEffect(() => {
+    view.drawn = navigator.routes;
+    const focus = view.focusNext;
+    view.focusNext = null;
+    focus?.();
+  });
+
   const routes = navigator.routes;
   const lastPage = routes.map((r) => r.kind).lastIndexOf('page');
   return (
     <div class="navigator">
       {routes.map((route, i) => (
-        <RouteHost key={route.id} navigator={navigator} route={route} first={i === 0} covered={i < lastPage} inert={i < routes.length - 1} />
+        <RouteHost key={route.id} navigator={navigator} route={route} still={i === 0 || view.still.has(route)} covered={i < lastPage} inert={i < routes.length - 1} />
       ))}
+      {holding && <div class="navigator-hold" />}
     </div>
   );
 }

@@ -8,16 +8,20 @@ export interface RouteSpec {
   readonly name: string | null;
   readonly kind: RouteKind;
   readonly build: () => ComponentChild;
+  /** The path by which the page can be opened again from outside; a named route's is its name. */
+  readonly address?: string;
 }
 
 /** Answers whether it consumed a back request (true keeps the route). */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
 /** One entry of the navigator's stack. */
-export class Route implements RouteSpec {
+export class Route {
   readonly name: string | null;
   readonly kind: RouteKind;
   readonly build: () => ComponentChild;
+  /** The path that opens this page again (its name, unless it was pushed with one of its own); null for none. */
+  readonly address: string | null;
   /** Settles with the pop result once the route has been popped. */
   readonly popped: Promise<unknown>;
   #settle!: (result: unknown) => void;
@@ -30,6 +34,7 @@ export class Route implements RouteSpec {
     this.name = spec.name;
     this.kind = spec.kind;
     this.build = spec.build;
+    this.address = spec.address ?? spec.name;
     this.popped = new Promise((resolve) => (this.#settle = resolve));
   }
 
@@ -96,6 +101,11 @@ export class Navigator {
 
   get top(): Route | null {
     return this.#routes[this.#routes.length - 1] ?? null;
+  }
+
+  /** The full-screen page on top, under any pop-ups over it: the page the user is on. */
+  get topPage(): Route | null {
+    return this.#routes.findLast((route) => route.kind === 'page') ?? null;
   }
 
   canPop(): boolean {

@@ -11,6 +11,7 @@ import type { BodyScroll } from '../frame/bodyScroll';
 import { headerMetrics } from '../frame/headerMetrics';
 import type { LeadingControl } from './leading';
 import { Toolbar } from './Toolbar';
+import { APP_BAR_LABEL } from './PageAppBar';
 import './appBar.css';
 
 /** The dashboard header's inputs: those of a page app bar, and the body scroll it follows. */
@@ -29,29 +30,31 @@ export interface DashboardAppBarProps {
 
 /**
  * The dashboard's header: scrolls away with the body and does not float back, its toolbar fading with
- * what is left of it; flat until content is scrolled under it. Position and fade are written straight
- * to the element on each scroll, so scrolling re-renders nothing.
+ * what is left of it; flat until content is scrolled under it. While focus is inside it, it stands in
+ * full view over the body, so a keyboard reader sees the control they reached. Position and fade are
+ * written straight to the element on each scroll, so scrolling re-renders nothing.
  */
 export function DashboardAppBar(props: DashboardAppBarProps) {
   const theme = useTheme();
   const context = useMenuContext(props.search.visibility);
   const header = useRef<HTMLElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [focused, setFocused] = useState(false);
   const { scroll, inset } = props;
 
   useEffect(() => {
     const apply = (offset: number) => {
       const el = header.current;
       if (!el) return;
-      const m = headerMetrics(offset, inset);
+      // Scrolled out of sight it stays focusable (no visibility: hidden), so Tab still reaches it.
+      const m = headerMetrics(focused ? 0 : offset, inset);
       el.style.transform = m.shift === 0 ? '' : `translateY(${-m.shift}px)`;
-      el.style.visibility = m.visible ? '' : 'hidden';
       el.style.setProperty('--toolbar-opacity', String(m.toolbarOpacity));
-      setScrolledUnder(m.scrolledUnder);
+      setScrolledUnder(headerMetrics(offset, inset).scrolledUnder);
     };
     apply(scroll.offset);
     return scroll.subscribe(apply);
-  }, [scroll, inset]);
+  }, [scroll, inset, focused]);
 
   const elevation = scrolledUnder ? props.elevation : 0;
   const onWheel = (event: TargetedWheelEvent<HTMLElement>) => {
@@ -61,8 +64,11 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
     <header
       ref={header}
       class="app-bar dashboard-app-bar"
+      aria-label={APP_BAR_LABEL}
       style={{ background: cssColor(elevatedColor(theme, theme.primaryColor, elevation)), boxShadow: elevationShadow(elevation) }}
       onWheel={onWheel}
+      onFocusIn={() => setFocused(true)}
+      onFocusOut={(event) => setFocused(event.currentTarget.contains(event.relatedTarget as Node | null))}
     >
       <div class="dashboard-toolbar">
         <Toolbar leading={props.leading} title={props.title} entries={props.entries} context={context} />

@@ -18,12 +18,18 @@ export interface PageAppBarProps {
   readonly search: PageSearch;
 }
 
+/**
+ * The name of every app bar's banner landmark. Named, so that it stays apart from a banner of the
+ * content document shown below it.
+ */
+export const APP_BAR_LABEL = 'App bar';
+
 /** A page's fixed app bar: the toolbar on the theme's primary colour, with the search strip over it. */
 export function PageAppBar({ title, leading, entries, elevation, search }: PageAppBarProps) {
   const theme = useTheme();
   const context = useMenuContext(search.visibility);
   return (
-    <header class="app-bar" style={{ background: cssColor(elevatedColor(theme, theme.primaryColor, elevation)), boxShadow: elevationShadow(elevation) }}>
+    <header class="app-bar" aria-label={APP_BAR_LABEL} style={{ background: cssColor(elevatedColor(theme, theme.primaryColor, elevation)), boxShadow: elevationShadow(elevation) }}>
       <Toolbar leading={leading} title={title} entries={entries} context={context} />
       <SearchOverlay search={search} />
     </header>

@@ -21,7 +21,10 @@ export function Toolbar({ leading, title, entries, context }: ToolbarProps) {
     <div class={`toolbar${leading === 'none' ? ' toolbar-no-leading' : ''}`}>
       {leading === 'menu' && <MenuButton />}
       {leading === 'back' && <BackButton />}
-      <h1 class="toolbar-title">{title}</h1>
+      {/* Focus comes here when the page opens, so a screen reader announces it. */}
+      <h1 class="toolbar-title" tabIndex={-1}>
+        {title}
+      </h1>
       <AppBarActions entries={entries} context={context} />
     </div>
   );

@@ -61,11 +61,13 @@ function DrawerItemView({ item, onPage }: { item: DrawerItem; onPage: DrawerPane
       );
     case 'divider':
       return (
+        // The list holds only items, so the line is the one thing inside its item.
         <li
-          role="separator"
           class="drawer-divider"
           style={{ height: `${item.height}px`, '--divider-thickness': `${item.thickness}px`, '--divider-indent': `${item.indent}px` }}
-        />
+        >
+          <div role="separator" class="drawer-divider-line" />
+        </li>
       );
   }
 }

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DrawerConfig } from '../../definition/drawer';
 import type { PageConfig } from '../../definition/pageConfig';
-import { useRouteScope } from '../../toolkit/NavigatorView';
+import { focusRouteHeading, useRouteScope } from '../../toolkit/NavigatorView';
 import { scheduleAfterFrame } from '../../toolkit/afterFrame';
 import { scheduleIdle } from '../../toolkit/idle';
 import { ThemeScope, useTheme } from '../../toolkit/theme/ThemeScope';
@@ -96,7 +96,9 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     if (dialog.open) dialog.close();
     const target = opener.current;
     opener.current = null;
-    if (target?.isConnected) target.focus({ preventScroll: true });
+    if (target?.isConnected && !target.closest('[inert]')) target.focus({ preventScroll: true });
+    // What opened it is gone (or was nothing): focus goes to the page's heading rather than nowhere.
+    if (document.activeElement === null || document.activeElement === document.body) focusRouteHeading(route);
   };
 
   const slideClosed = () => {

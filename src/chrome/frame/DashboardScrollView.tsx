@@ -43,7 +43,7 @@ export function DashboardScrollView({ config, grid, search }: DashboardScrollVie
   return (
     <div class="dashboard-scroll-view">
       <AppBarOverlapContext.Provider value={inset + TOOLBAR_HEIGHT}>
-        <main ref={body} class="dashboard-body" style={{ '--app-bar-overlap': `calc(${STATUS_BAR_INSET_CSS} + ${TOOLBAR_HEIGHT}px)` }}>
+        <main ref={body} class="dashboard-body" aria-label={config.title} style={{ '--app-bar-overlap': `calc(${STATUS_BAR_INSET_CSS} + ${TOOLBAR_HEIGHT}px)` }}>
           <SearchCrossFade search={search} layout="dashboard">
             {grid}
           </SearchCrossFade>

@@ -33,7 +33,8 @@ function PageFrameColumn({ config, body, search }: { config: PageConfig; body: C
   return (
     <div class="page-frame">
       <PageAppBar title={config.title} leading={leadingControl(config.leading, canPop)} entries={entries} elevation={appBarElevation(theme)} search={search} />
-      <main class="page-frame-body">
+      {/* Named after the page, so that it stays apart from a main landmark of the document it shows. */}
+      <main class="page-frame-body" aria-label={config.title}>
         <SearchCrossFade search={search} layout="frame">
           {body}
         </SearchCrossFade>

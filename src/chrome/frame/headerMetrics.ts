@@ -9,8 +9,6 @@ export interface HeaderMetrics {
   readonly toolbarOpacity: number;
   /** Whether content has scrolled under the header (it then takes its elevation). */
   readonly scrolledUnder: boolean;
-  /** Whether any of it is still on screen. */
-  readonly visible: boolean;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -26,6 +24,5 @@ export function headerMetrics(offset: number, inset: number, toolbarHeight = TOO
     shift,
     toolbarOpacity: clamp((extent - shift - inset) / toolbarHeight, 0, 1),
     scrolledUnder: offset > 0,
-    visible: shift < extent,
   };
 }

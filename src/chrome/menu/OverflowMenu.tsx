@@ -73,13 +73,16 @@ function OverflowMenu({ entries, placement, theme }: { entries: readonly MenuEnt
 
   return (
     <ThemeScope theme={theme} class="popup-menu-layer">
-      <div class="popup-menu-barrier" onClick={() => close()} />
-      <div ref={menu} role="menu" aria-label={MORE_OPTIONS} class="popup-menu" style={{ ...placement, transformOrigin: 'right' in placement ? 'top right' : 'top left', maxHeight: `calc(100% - ${placement.top + SCREEN_MARGIN}px)` }} onKeyDown={onKeyDown}>
-        {entries.map((entry) => (
-          <button key={entry.key} type="button" role="menuitem" tabIndex={-1} class="popup-menu-item" onClick={() => close(entry)}>
-            {entry.label}
-          </button>
-        ))}
+      {/* A modal layer over the page (the page beneath is inert while it is up), as the system's pop-up window is. */}
+      <div class="popup-menu-window" role="dialog" aria-modal="true" aria-label={MORE_OPTIONS}>
+        <div class="popup-menu-barrier" onClick={() => close()} />
+        <div ref={menu} role="menu" aria-label={MORE_OPTIONS} class="popup-menu" style={{ ...placement, transformOrigin: 'right' in placement ? 'top right' : 'top left', maxHeight: `calc(100% - ${placement.top + SCREEN_MARGIN}px)` }} onKeyDown={onKeyDown}>
+          {entries.map((entry) => (
+            <button key={entry.key} type="button" role="menuitem" tabIndex={-1} class="popup-menu-item" onClick={() => close(entry)}>
+              {entry.label}
+            </button>
+          ))}
+        </div>
       </div>
     </ThemeScope>
   );

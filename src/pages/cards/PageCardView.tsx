@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PageCard } from '../../definition/cards';
 import type { ThemeData } from '../../definition/theme';
 import { useRouteScope } from '../../toolkit/NavigatorView';
@@ -26,6 +26,15 @@ export function PageCardView({ card, theme, loading = 'lazy', urgent = false }: 
   const tracker = useNavigationTracker();
   const { navigator } = useRouteScope();
   const [ripple] = useState(rippleHandlers);
+  // A picture that cannot be loaded is left out: the card shows its colour and title band, and no
+  // broken-image frame.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = useRef<HTMLImageElement>(null);
+  // It may have failed before this view was attached to it (markup drawn ahead of the app).
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img?.complete && img.naturalWidth === 0) setPictureFailed(true);
+  }, []);
   return (
     <button
       type="button"
@@ -36,15 +45,19 @@ export function PageCardView({ card, theme, loading = 'lazy', urgent = false }: 
       onPointerCancel={ripple.onPointerCancel}
       onClick={(event) => void tracker.navigateTo(event.currentTarget, card.target, navigator)}
     >
-      <img
-        class="page-card-picture"
-        src={card.image}
-        alt=""
-        loading={loading}
-        decoding="async"
-        fetchpriority={urgent ? 'high' : undefined}
-        draggable={false}
-      />
+      {!pictureFailed && (
+        <img
+          ref={picture}
+          class="page-card-picture"
+          src={card.image}
+          alt=""
+          loading={loading}
+          decoding="async"
+          fetchpriority={urgent ? 'high' : undefined}
+          draggable={false}
+          onError={() => setPictureFailed(true)}
+        />
+      )}
       <span class="page-card-band">
         <span class="page-card-title" style={cardTitleStyle(card.titleStyle, theme)}>
           {card.title}

@@ -156,6 +156,24 @@ describe('DashboardGrid', () => {
     expect(grid.cellOf('Page 2')).toBe('translate(0px, 400px)');
   });
 
+  it('draws a card named by two edges in both its places, each a view of its own that moves with its place', async () => {
+    const { port, mounts } = slotPort();
+    const twice = pageCard(1);
+    const grid = await show([adCard('nativeadcard_a'), twice, pageCard(2), twice, ...Array.from({ length: 40 }, (_, i) => pageCard(i + 3)), twice], port);
+    const cells = () => [...document.querySelectorAll<HTMLElement>('.dashboard-grid-cell')].map((c) => `${c.textContent} ${c.style.transform}`);
+    // The third place, far below, is not built while the top of the grid is shown.
+    expect(cells().slice(0, 4)).toEqual(['fail 0 translate(0px, 0px)', 'Page 1 translate(0px, 200px)', 'Page 2 translate(200px, 200px)', 'Page 1 translate(0px, 400px)']);
+    expect(cells().filter((c) => c.startsWith('Page 1 '))).toHaveLength(2);
+    const [first, second] = [...document.querySelectorAll('.page-card')].filter((b) => b.textContent === 'Page 1');
+
+    await act(() => grid.button('fail 0')!.click());
+    expect(cells().slice(0, 3)).toEqual(['Page 1 translate(0px, 0px)', 'Page 2 translate(200px, 0px)', 'Page 1 translate(0px, 200px)']);
+    const moved = [...document.querySelectorAll('.page-card')].filter((b) => b.textContent === 'Page 1');
+    expect(moved[0]).toBe(first);
+    expect(moved[1]).toBe(second);
+    expect(mounts).toEqual(['slot 0']);
+  });
+
   it('starts again with every card for a new list object, keeping none of the old removals', async () => {
     const { port } = slotPort();
     const grid = await show([pageCard(1), adCard('nativeadcard_a'), pageCard(2)], port);

@@ -61,8 +61,9 @@ export function DashboardGrid({ cards, columns, overlap = 0, theme }: DashboardG
   const band = useVisibleBand(scrollerRef, canvasRef, storage, OFFSET_KEY);
   const layout = useMemo(() => layoutStaggered(current.cards.map((c) => c.tile), columns, band.width), [current.cards, columns, band.width]);
 
+  const keys = useMemo(() => cellKeys(current.cards), [current.cards]);
   const alive = useAliveCards();
-  const indices = useMountedCells(layout, current.cards, band, alive.keys, () => void canvasRef.current?.offsetHeight);
+  const indices = useMountedCells(layout, keys, band, alive.keys, () => void canvasRef.current?.offsetHeight);
 
   return (
     <div class="dashboard-grid" ref={scrollerRef}>
@@ -70,13 +71,26 @@ export function DashboardGrid({ cards, columns, overlap = 0, theme }: DashboardG
       <CardRemovalContext.Provider value={onRemoval}>
         <div class="dashboard-grid-canvas" ref={canvasRef} style={{ height: `${layout.height}px` }}>
           {indices.map((i) => {
-            const card = current.cards[i]!;
-            return <GridCell key={card.key} card={card} placement={layout.placements[i]!} theme={theme} keepAlive={alive.requestFor(card.key)} />;
+            const key = keys[i]!;
+            return <GridCell key={key} card={current.cards[i]!} placement={layout.placements[i]!} theme={theme} keepAlive={alive.requestFor(key)} />;
           })}
         </div>
       </CardRemovalContext.Provider>
     </div>
   );
+}
+
+/**
+ * One key per place in the grid: the card's own key, with the occurrence number added when edges name
+ * the same card again, so each place keeps a view of its own as the cards around it move.
+ */
+function cellKeys(cards: readonly Card[]): string[] {
+  const seen = new Map<string, number>();
+  return cards.map((card) => {
+    const n = (seen.get(card.key) ?? 0) + 1;
+    seen.set(card.key, n);
+    return n === 1 ? card.key : `${card.key}#${n}`;
+  });
 }
 
 /** The keys of cards that asked to stay mounted, and a stable request function per card. */

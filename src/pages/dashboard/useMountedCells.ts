@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import type { Card } from '../../definition/cards';
 import { tilesInBand, type StaggeredLayout } from '../../toolkit/staggeredLayout';
 import { scheduleIdle } from '../../toolkit/idle';
 import { scheduleAfterFrame } from '../../toolkit/afterFrame';
@@ -19,7 +18,8 @@ const KEEP = 5;
  */
 export function useMountedCells(
   layout: StaggeredLayout,
-  cards: readonly Card[],
+  /** One key per place, in list order. */
+  keys: readonly string[],
   band: VisibleBand,
   alive: ReadonlySet<string>,
   settle: () => void,
@@ -30,7 +30,7 @@ export function useMountedCells(
   // Before the grid has been measured every tile is empty and nothing is near anything.
   const zone = (above: number, below: number) => (band.width > 0 ? tilesInBand(layout, band.from - reach * above, band.to + reach * below) : []);
   // Cards about to be seen cannot wait for an idle moment.
-  for (const i of zone(NOW, NOW)) mounted.add(cards[i]!.key);
+  for (const i of zone(NOW, NOW)) mounted.add(keys[i]!);
 
   // Building ahead waits until the grid's first frame is on screen: idle time before it would only
   // hold the first paint back.
@@ -39,7 +39,7 @@ export function useMountedCells(
 
   useEffect(() => {
     if (!painted) return undefined;
-    const keep = new Set(zone(KEEP, KEEP).map((i) => cards[i]!.key));
+    const keep = new Set(zone(KEEP, KEEP).map((i) => keys[i]!));
     const stale = [...mounted].filter((key) => !keep.has(key) && !alive.has(key));
     const centre = (band.from + band.to) / 2;
     const distance = (i: number) => {
@@ -48,12 +48,12 @@ export function useMountedCells(
       return Math.abs(p.top + p.height / 2 - centre) + (p.top < centre ? 1 : 0);
     };
     const next = zone(SOON_ABOVE, SOON_BELOW)
-      .filter((i) => !mounted.has(cards[i]!.key))
+      .filter((i) => !mounted.has(keys[i]!))
       .sort((a, b) => distance(a) - distance(b))[0];
     if (stale.length === 0 && next === undefined) return undefined;
     return scheduleIdle(() => {
       for (const key of stale) mounted.delete(key);
-      if (next !== undefined) mounted.add(cards[next]!.key);
+      if (next !== undefined) mounted.add(keys[next]!);
       changed(undefined);
       // Style and layout of the new card are done here too, not in the next frame.
       queueMicrotask(settle);
@@ -61,6 +61,6 @@ export function useMountedCells(
   });
 
   const shown: number[] = [];
-  cards.forEach((card, i) => (mounted.has(card.key) || alive.has(card.key)) && shown.push(i));
+  keys.forEach((key, i) => (mounted.has(key) || alive.has(key)) && shown.push(i));
   return shown;
 }

@@ -22,7 +22,8 @@ export async function openSubDocument(context: SubDocumentContext, route: string
   const path = subDocumentPath(route, subPath);
   const exists = path !== null && (await isReadable(context.assets, path));
   const shown = config.withHtmlPath(exists ? path : ERROR_PAGE_PATH);
-  void context.navigator.push({ name: null, kind: 'page', build: () => context.buildViewer(shown) });
+  // Reached again from outside by the same route and sub-path, as the link named it.
+  void context.navigator.push({ name: null, kind: 'page', address: route + subPath, build: () => context.buildViewer(shown) });
 }
 
 // The text is only a test that the document is there; it is not kept.

@@ -1,5 +1,6 @@
-/** The folder under which every content page keeps its documents, one folder per route. */
-export const CONTENT_ASSET_ROOT = 'downloaded_assets';
+import { CONTENT_ASSET_ROOT, pageFolder } from '../../definition/assetFolders';
+
+export { CONTENT_ASSET_ROOT };
 
 /**
  * The asset path of a page's document named by an app link's sub-path, or null when the sub-path,
@@ -8,7 +9,7 @@ export const CONTENT_ASSET_ROOT = 'downloaded_assets';
  */
 export function subDocumentPath(route: string, subPath: string): string | null {
   const path = CONTENT_ASSET_ROOT + route + subPath;
-  const folder = `${CONTENT_ASSET_ROOT}${route}/`;
+  const folder = pageFolder(route);
   // The query and fragment are not part of the file's name; what is left is checked as the server will see it.
   const fileName = path.split(/[?#]/, 1)[0]!;
   let decoded: string;

@@ -1,10 +1,12 @@
 import './interstitialOverlay.css';
 import type { FullScreenPresenter, TestCreative } from './simulatedAdNetwork';
 
+// Deep and light ends of the creative's gradient, and its sun. Both ends stay dark enough for its
+// white text to read at 4.5:1 or better wherever it falls.
 const SCHEMES: readonly (readonly [string, string, string])[] = [
-  ['#1e3a8a', '#0ea5e9', '#fde047'],
-  ['#7c2d12', '#f97316', '#fef3c7'],
-  ['#14532d', '#22c55e', '#e0f2fe'],
+  ['#1e3a8a', '#0369a1', '#fde047'],
+  ['#7c2d12', '#c2410c', '#fef3c7'],
+  ['#14532d', '#15803d', '#e0f2fe'],
 ];
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -42,6 +44,8 @@ export interface InterstitialOverlayOptions {
   readonly doc?: Document;
   /** Routes back requests to `close` while an ad is up; answers the function that stops it. */
   readonly interceptBack?: (close: () => void) => () => void;
+  /** Moves focus after the ad when what had it before is gone or out of reach (to the page beneath). */
+  readonly fallbackFocus?: () => void;
 }
 
 /**
@@ -85,7 +89,8 @@ export function createInterstitialOverlay(options: InterstitialOverlayOptions = 
         stopBack();
         dialog.remove();
         current = null;
-        if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
+        if (returnFocus?.isConnected && !returnFocus.closest('[inert]')) returnFocus.focus({ preventScroll: true });
+        else options.fallbackFocus?.();
         if (closedByUser) events.onClosed();
       });
 

@@ -40,15 +40,19 @@ export interface ErrorReportingPort {
    * Creates the options, lets `configure` set them (an exception there is logged and the options
    * stay as they are), starts the service and calls `appRunner` without waiting for the service's
    * code to arrive (reports wait for it instead). Settles once the service is up. Rejects without
-   * calling the runner for options without a DSN ({@link ArgumentError}), and after it when the
-   * service's code cannot be loaded.
+   * calling the runner for options without a well-formed DSN ({@link ArgumentError}), and after it
+   * when the service's code could not be loaded however often it was tried.
    */
   init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void>;
-  /** Sets the scope's user and tags; before `init` has settled the call waits for it. */
+  /**
+   * Sets the user and tags of every report, those waiting for the service included; may be called
+   * before `init` has settled.
+   */
   configureScope(callback: (scope: ReportScope) => void): Promise<void>;
   /**
-   * Captures an error with its stack. Errors captured before the service is ready are kept and sent
-   * once it is (or dropped if it never starts); settles when the service has taken or dropped it.
+   * Captures an error with its stack, or drops it by the sample rate. Errors captured before the
+   * service is ready are kept and sent once it is (or dropped if it never starts); settles when the
+   * service has taken or dropped it.
    */
   captureException(error: unknown, hint?: CaptureHint): Promise<void>;
   /** Records route changes for the reports (the navigator's second observer). */

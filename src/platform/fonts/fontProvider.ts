@@ -1,4 +1,5 @@
 import './textFonts.css';
+import { TEXT_FONT_FAMILIES } from '../../definition/fontFamilies';
 
 /** Attaches a font family, named in text, to text styles. The fonts are packaged with the app. */
 export interface FontProvider {
@@ -6,8 +7,8 @@ export interface FontProvider {
   require(family: string): void;
 }
 
-/** Families whose font files ship in the bundle (from npm font packages). */
-export const PACKAGED_FAMILIES: readonly string[] = ['Roboto', 'Lato'];
+/** Families whose font files ship in the bundle (textFonts.css): the ones the definition may name. */
+export const PACKAGED_FAMILIES: readonly string[] = TEXT_FONT_FAMILIES;
 
 /** A text style names a family that is not packaged with the app. */
 export class UnknownFontFamilyError extends Error {

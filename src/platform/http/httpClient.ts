@@ -12,7 +12,11 @@ export interface HttpGetOptions {
   readonly maxBytes: number;
 }
 
-/** Plain GET requests with everything in the URL: no body, no extra headers. */
+/**
+ * Plain GET requests with everything in the URL: no body, no extra headers, so a cross-origin request
+ * needs no preflight and reaches its host whatever CORS headers that host sends. A redirect is never
+ * followed: a reply from wherever it leads is not the service's.
+ */
 export interface HttpClient {
   get(url: string, options: HttpGetOptions): Promise<HttpReply>;
   /** Aborts what is still outstanding; the client is not used afterwards. */
@@ -54,6 +58,9 @@ async function readBounded(response: Response, maxBytes: number): Promise<Uint8A
   return bytes;
 }
 
+/** A redirect as fetch reports it in manual mode: opaque in a browser, the 3xx itself elsewhere. */
+const isRedirect = (response: Response): boolean => response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400 && response.headers.has('location'));
+
 /** An HTTP client on the platform's fetch. */
 export function createFetchHttpClient(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): HttpClient {
   const outstanding = new Set<AbortController>();
@@ -63,7 +70,9 @@ export function createFetchHttpClient(fetchImpl: typeof fetch = (input, init) =>
       outstanding.add(controller);
       const timer = setTimeout(() => controller.abort(new Error(`no reply within ${timeoutMs} ms`)), timeoutMs);
       try {
-        const response = await fetchImpl(url, { method: 'GET', signal: controller.signal });
+        // "manual": the browser cannot tell where a redirect leads without following it, so none is.
+        const response = await fetchImpl(url, { method: 'GET', signal: controller.signal, redirect: 'manual' });
+        if (isRedirect(response)) throw new Error(`redirect refused (HTTP ${response.status || 'redirect'} from ${new URL(url).host})`);
         const bytes = await readBounded(response, maxBytes);
         return { status: response.status, body: decoderFor(response.headers.get('content-type')).decode(bytes) };
       } catch (error) {

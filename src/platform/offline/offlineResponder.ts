@@ -1,5 +1,6 @@
-import { cacheName, INDEX_DOCUMENT, type PrecacheManifest } from './precacheManifest';
+import { cacheName, INDEX_DOCUMENT, type PrecacheEntry, type PrecacheManifest } from './precacheManifest';
 import { rangeResponse } from './rangeResponse';
+import { fetchVerified, RevisionMismatchError } from './precacheInstall';
 
 /** Answers one request, or returns undefined to leave it to the browser (the network, never cached). */
 export type Responder = (request: Request) => Promise<Response> | undefined;
@@ -13,10 +14,10 @@ export type Responder = (request: Request) => Promise<Response> | undefined;
 export function createOfflineResponder(caches: CacheStorage, fetch: (request: Request) => Promise<Response>, scope: string, manifest: PrecacheManifest): Responder {
   const scopeUrl = new URL(scope);
   const name = cacheName(scope, manifest.version);
-  const byPath = new Map<string, string>();
+  const byPath = new Map<string, { readonly href: string; readonly entry: PrecacheEntry }>();
   for (const entry of manifest.entries) {
     const url = new URL(entry.url, scope);
-    byPath.set(pathKey(url), url.href);
+    byPath.set(pathKey(url), { href: url.href, entry });
   }
   const index = byPath.get(pathKey(new URL(INDEX_DOCUMENT, scope)));
   if (index) byPath.set(pathKey(scopeUrl), index);
@@ -25,24 +26,29 @@ export function createOfflineResponder(caches: CacheStorage, fetch: (request: Re
     if (request.method !== 'GET') return undefined;
     const url = new URL(request.url);
     if (url.origin !== scopeUrl.origin || !url.pathname.startsWith(scopeUrl.pathname)) return undefined;
-    const cached = byPath.get(pathKey(url));
-    if (!cached) return fetch(request).catch(() => notFound());
-    return fromCache(cached, request);
+    const file = byPath.get(pathKey(url));
+    if (!file) return fetch(request).catch(() => notFound());
+    return fromCache(file, request);
   };
 
-  async function fromCache(key: string, request: Request): Promise<Response> {
+  async function fromCache(file: { readonly href: string; readonly entry: PrecacheEntry }, request: Request): Promise<Response> {
     const cache = await caches.open(name);
-    const hit = await cache.match(key);
     const range = request.headers.get('range');
-    if (hit) return range ? rangeResponse(hit, range) : hit;
-    // Evicted or cleared under us: the network answers, and refills the cache while it can.
-    try {
-      const response = await fetch(request);
-      if (response.ok && !range && !response.redirected) await cache.put(key, response.clone());
-      return response;
-    } catch {
-      return new Response('Not available offline\n', { status: 503, statusText: 'Service Unavailable', headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+    let hit = await cache.match(file.href);
+    if (!hit) {
+      // Evicted or cleared under us: refilled from the network, but only with this build's bytes. A
+      // server already on a newer build would mix two builds in one version (a new index.html naming
+      // bundle files this version does not hold), so another build's file is neither kept nor served.
+      try {
+        const fresh = await fetchVerified(fetch, file.href, file.entry);
+        await cache.put(file.href, fresh.clone());
+        hit = fresh;
+      } catch (error) {
+        if (error instanceof RevisionMismatchError) return unavailable('The server holds another build of this file; the app takes that build over at its next start.\n');
+        return unavailable('Not available offline\n');
+      }
     }
+    return range ? rangeResponse(hit, range) : hit;
   }
 }
 
@@ -53,6 +59,10 @@ function pathKey(url: URL): string {
   } catch {
     return url.pathname;
   }
+}
+
+function unavailable(text: string): Response {
+  return new Response(text, { status: 503, statusText: 'Service Unavailable', headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
 }
 
 function notFound(): Response {

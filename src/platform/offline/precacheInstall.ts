@@ -1,4 +1,5 @@
 import { cacheName, cacheNamePrefix, type PrecacheEntry, type PrecacheManifest } from './precacheManifest';
+import { verified } from './revision';
 
 /** Where each version's cache keeps the manifest it was filled from: the record of what it holds. */
 export const MANIFEST_RECORD = '__precache-manifest.json';
@@ -8,8 +9,10 @@ const PARALLEL_FETCHES = 6;
 
 /**
  * Fills the cache of `manifest`'s version with every file it lists. A file whose revision the previous
- * version already holds is copied from there; the rest are fetched and checked against their revision.
- * Any failed file fails the whole install, so a version is either complete or not used.
+ * version already holds is copied from there; the rest are fetched. Every file is checked against its
+ * revision before it is stored, a copied one too: bytes changed where they were kept would otherwise
+ * be carried into every later version. Any failed file fails the whole install, so a version is
+ * either complete or not used.
  */
 export async function precache(caches: CacheStorage, fetch: (request: Request) => Promise<Response>, scope: string, manifest: PrecacheManifest): Promise<void> {
   const name = cacheName(scope, manifest.version);
@@ -18,25 +21,34 @@ export async function precache(caches: CacheStorage, fetch: (request: Request) =
   await forEachLimited(manifest.entries, PARALLEL_FETCHES, async (entry) => {
     const url = new URL(entry.url, scope).href;
     // Left by an install of this version that was cut short.
-    if (await cache.match(url)) return;
+    const kept = await cache.match(url);
+    if (kept && (await verified(kept, entry.revision))) return;
     const carried = await carriedOver(caches, previous.get(entry.url), entry, url);
-    if (carried) {
-      await cache.put(url, carried);
-      return;
-    }
-    // Revalidated, never taken unchecked from the HTTP cache; a server that answers 304 saves the download.
-    const response = await fetch(new Request(url, { cache: 'no-cache', credentials: 'same-origin' }));
-    if (!response.ok) throw new Error(`Precaching ${entry.url} failed: HTTP ${response.status}`);
-    const body = await response.arrayBuffer();
-    // A server caught mid-deploy may answer with another build's file; kept under this revision, it
-    // would be carried into every later version.
-    const revision = await revisionOf(body);
-    if (revision !== entry.revision) throw new Error(`Precaching ${entry.url} failed: got revision ${revision}, expected ${entry.revision}`);
-    // A copy: browsers also refuse a redirected response as the answer to a navigation.
-    await cache.put(url, new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers }));
+    await cache.put(url, carried ?? (await fetchVerified(fetch, url, entry)));
   });
   // Written last: a cache holds its record only once it is complete.
   await cache.put(new URL(MANIFEST_RECORD, scope).href, new Response(JSON.stringify(manifest), { headers: { 'Content-Type': 'application/json' } }));
+}
+
+/**
+ * Fetches a file of the build, revalidated rather than taken unchecked from the HTTP cache (a server
+ * that answers 304 saves the download), and checks its bytes: a server caught mid-deploy, or already on
+ * a newer build, may answer with another build's file. Throws for any other answer.
+ */
+export async function fetchVerified(fetch: (request: Request) => Promise<Response>, url: string, entry: PrecacheEntry): Promise<Response> {
+  const response = await fetch(new Request(url, { cache: 'no-cache', credentials: 'same-origin' }));
+  if (!response.ok) throw new Error(`Precaching ${entry.url} failed: HTTP ${response.status}`);
+  const copy = await verified(response, entry.revision);
+  if (!copy) throw new RevisionMismatchError(entry);
+  return copy;
+}
+
+/** The server answered a file of the build with other bytes. */
+export class RevisionMismatchError extends Error {
+  override readonly name = 'RevisionMismatchError';
+  constructor(readonly entry: PrecacheEntry) {
+    super(`Precaching ${entry.url} failed: the server has other bytes than revision ${entry.revision}`);
+  }
 }
 
 /** Deletes every cache of this scope but the current version's; other scopes' caches stay. */
@@ -70,15 +82,11 @@ async function previousRevisions(caches: CacheStorage, scope: string, current: s
   return held;
 }
 
+/** The previous version's copy of an unchanged file, when its bytes are still the file's. */
 async function carriedOver(caches: CacheStorage, held: Held | undefined, entry: PrecacheEntry, url: string): Promise<Response | undefined> {
   if (!held || held.revision !== entry.revision) return undefined;
-  return (await caches.open(held.cacheName)).match(url);
-}
-
-/** The build's revision of a file: the first 16 hex digits of its SHA-256. */
-export async function revisionOf(bytes: ArrayBuffer): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return Array.from(digest.subarray(0, 8), (b) => b.toString(16).padStart(2, '0')).join('');
+  const copy = await (await caches.open(held.cacheName)).match(url);
+  return (copy && (await verified(copy, entry.revision))) ?? undefined;
 }
 
 async function forEachLimited<T>(items: readonly T[], limit: number, task: (item: T) => Promise<void>): Promise<void> {

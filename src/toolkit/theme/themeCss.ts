@@ -1,5 +1,6 @@
 import { TEXT_STYLE_NAMES, type Argb, type IconThemeData, type TextStyleName, type TextTheme, type ThemeData } from '../../definition/theme';
 import { typographyStyle, type ResolvedTextStyle } from './typography2018';
+import { inkOn } from './contrast';
 
 /** A 32-bit ARGB colour as CSS. */
 export function cssColor(argb: Argb): string {
@@ -54,8 +55,8 @@ const cache = new WeakMap<ThemeData, Readonly<Record<string, string>>>();
 
 /**
  * The theme as CSS custom properties: every colour role as rgba, every text style of both text themes
- * as family, size, weight, colour and letter spacing, the icon themes and the card theme. Themes are
- * shared and immutable, so each is turned into properties once.
+ * as family, size, weight, colour and letter spacing, the icon themes, the card theme and focus-ring
+ * colours. Themes are shared and immutable, so each is turned into properties once.
  */
 export function themeCssVars(theme: ThemeData): Readonly<Record<string, string>> {
   const cached = cache.get(theme);
@@ -89,6 +90,12 @@ export function themeCssVars(theme: ThemeData): Readonly<Record<string, string>>
     '--card-theme-radius': `${theme.cardTheme.radius}px`,
     '--card-theme-border-color': cssColor(theme.cardTheme.borderColor),
     '--card-theme-border-width': `${theme.cardTheme.borderWidth}px`,
+    // Focus rings in black or white against each surface controls sit on, so that they stand out
+    // whatever colours the app's palette chose.
+    '--focus-ring-on-page': cssColor(inkOn(theme.scaffoldBackgroundColor)),
+    '--focus-ring-on-primary': cssColor(inkOn(theme.primaryColor)),
+    '--focus-ring-on-canvas': cssColor(inkOn(theme.canvasColor)),
+    '--focus-ring-on-background': cssColor(inkOn(s.background)),
   };
   textVars(out, 'text', theme.textTheme, theme.brightness);
   textVars(out, 'primary-text', theme.primaryTextTheme, theme.primaryColorBrightness);
