@@ -136,26 +136,28 @@ describe('a second app definition, built with the same command', () => {
   });
 
   it('checks what it carries over: a cached copy whose bytes were changed is fetched again, not kept', async () => {
-    const url = `${server.url}${SUB_PATH}`;
+    const url = appUrl;
     const app = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
     const { context } = app;
     let { page } = app;
-    await untilControlled(page);
-    // A sub-document that the next build leaves as it is; its cached copy is poisoned.
-    const subDocument = pageFiles(SMALL_PAGES[0].route).subDocument;
-    await page.evaluate(async (file) => {
+    const agent = await untilBothControlled(page);
+    // A sub-document that the next build leaves as it is; its cached copy, in the content origin's cache, is poisoned.
+    const subDocument = `${contentUrl}${pageFiles(SMALL_PAGES[0].route).subDocument}`;
+    await agent.evaluate(async (file) => {
       const [name] = await caches.keys();
-      await (await caches.open(name!)).put(new URL(file, location.href).href, new Response('<h1>poisoned</h1>', { headers: { 'Content-Type': 'text/html' } }));
+      await (await caches.open(name!)).put(file, new Response('<h1>poisoned</h1>', { headers: { 'Content-Type': 'text/html' } }));
     }, subDocument);
 
     const rebuilt = build(writeSmallApp(join(work, 'v3'), smallAppJson('Pocket Field Guide Three'), '3'));
     expect(rebuilt.status, rebuilt.output).toBe(0);
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      const installing = registration.installing;
-      if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
-    });
+    for (const where of [page, agent]) {
+      await where.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const installing = registration.installing;
+        if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
+      });
+    }
     await page.close();
     page = await context.newPage();
     await expect
@@ -164,29 +166,30 @@ describe('a second app definition, built with the same command', () => {
         return page.title();
       })
       .toBe('Pocket Field Guide Three');
-    expect(await page.evaluate(async (file) => (await fetch(file)).text(), subDocument)).toContain(`More about ${SMALL_PAGES[0].title}`);
+    const newAgent = await contentAgent(page);
+    await expect.poll(() => newAgent.evaluate(async (file) => (await fetch(file)).text(), subDocument)).toContain(`More about ${SMALL_PAGES[0].title}`);
   });
 
   it('never keeps or serves a file of a newer build the server has meanwhile under its own version', async () => {
-    const url = `${server.url}${SUB_PATH}`;
+    const url = appUrl;
     const { page } = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
-    await untilControlled(page);
-    const document = pageFiles(SMALL_PAGES[0].route).document;
+    const agent = await untilBothControlled(page);
+    const document = `${contentUrl}${pageFiles(SMALL_PAGES[0].route).document}`;
     const held = () =>
-      page.evaluate(async (file) => {
+      agent.evaluate(async (file) => {
         const [name] = await caches.keys();
-        return (await (await caches.open(name!)).match(new URL(file, location.href).href))?.text() ?? null;
+        return (await (await caches.open(name!)).match(file))?.text() ?? null;
       }, document);
     expect(await held()).toContain('Edition 3.');
-    await page.evaluate(async (file) => {
+    await agent.evaluate(async (file) => {
       const [name] = await caches.keys();
-      await (await caches.open(name!)).delete(new URL(file, location.href).href);
+      await (await caches.open(name!)).delete(file);
     }, document);
 
     // The server moves on to the next build while this version still runs.
     const rebuilt = build(writeSmallApp(join(work, 'v4'), smallAppJson('Pocket Field Guide Four'), '4'));
     expect(rebuilt.status, rebuilt.output).toBe(0);
-    expect(await fetchStatus(page, document)).toBe(503);
+    expect(await fetchStatus(agent, document)).toBe(503);
     expect(await held()).toBeNull();
     // What the version holds still starts as that version.
     await page.reload();
