@@ -99,12 +99,14 @@ const rows: Row[] = [
   },
 ];
 
-/** The app's state a document must not change; the marker shows the page was never replaced or reloaded. */
+/**
+ * The app's state a document must not change; the marker shows the page was never replaced or
+ * reloaded. (Its title is the shown page's, so it changes as pages open.)
+ */
 async function appState(page: Page) {
   return page.evaluate(async () => ({
     marker: (window as unknown as { marker?: string }).marker ?? null,
     origin: location.origin,
-    title: document.title,
     historyLength: history.length,
     storage: { ...localStorage },
     cookie: document.cookie,

@@ -48,7 +48,8 @@ export function createContentAgent(location: ContentLocation): ContentAgent {
         resolve(connected);
       });
       frame.src = new URL(AGENT_PAGE, location.base).href;
-      document.body.append(frame);
+      // First in the page, out of the way of the frames the app shows.
+      document.body.prepend(frame);
     });
     return port;
   };
