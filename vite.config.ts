@@ -2,6 +2,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { pwa } from './scripts/pwa/pwaPlugin.mjs';
+import { appPreview } from './scripts/preview/previewPlugin.mjs';
 
 /**
  * Preloads the named lazy chunks (and what they import) beside the entry: chunks that start-up
@@ -38,7 +39,7 @@ export default defineConfig({
   base: './',
   // The error-reporting SDK: fetched beside the main bundle, parsed outside it, and started once the first
   // screen is drawn. CONTENT_ORIGIN is where the documents are served from (scripts/build.mjs --content-origin).
-  plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir, contentOrigin: process.env.CONTENT_ORIGIN })],
+  plugins: [preact(), preloadLazyChunks(['sentrySdk']), pwa({ appDir, contentOrigin: process.env.CONTENT_ORIGIN }), appPreview({ appDir })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
   // The app folder is not published whole: the plugin places its content and asset folders, in a build

@@ -49,7 +49,7 @@ describe('a second app definition, built with the same command', () => {
 
     const manifestUrl = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, url).href;
     const manifest = await (await page.request.get(manifestUrl)).json();
-    expect(manifest).toMatchObject({ name: 'Pocket Field Guide', short_name: 'Pocket Field Guide', display: 'standalone', theme_color: '#ad2c6a', background_color: '#f4adec' });
+    expect(manifest).toMatchObject({ name: 'Pocket Field Guide', short_name: 'Pocket Field', display: 'standalone', theme_color: '#ad2c6a', background_color: '#f4adec' });
     expect(new URL(manifest.start_url, manifestUrl).href).toBe(url);
     expect(new URL(manifest.scope, manifestUrl).href).toBe(url);
     // The browser decodes each icon at the size the manifest gives it.

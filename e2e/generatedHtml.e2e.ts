@@ -14,11 +14,11 @@ it('draws the splash from hostile style values without running or styling anythi
   const doc = structuredClone(sample);
   const dashboard = doc.pages.find((p: { route: string }) => p.route === doc.initialRoute);
   dashboard.title = `</span><script>${INJECTED}</script>`;
-  dashboard.theme.palette.primary = `#FF000000;background:url(x)"><script>${INJECTED}</script>`;
+  const colours = { bar: `#FF000000;background:url(x)"><script>${INJECTED}</script>`, onBar: '#FFFFFFFF', background: '#FFF4ADEC' };
   doc.theme.textTheme.titleLarge.fontFamily = `Roboto"><script>${INJECTED}</script><b style="`;
   const page = await (await getBrowser()).newPage();
   try {
-    await page.setContent(`<!doctype html><html><body>${splashScreen(doc)}</body></html>`);
+    await page.setContent(`<!doctype html><html><body>${splashScreen(doc, colours)}</body></html>`);
     const drawn = await page.evaluate(() => {
       const bar = document.querySelector<HTMLElement>('.app-splash > div')!;
       return {

@@ -14,16 +14,16 @@ const [fern, moss] = SMALL_PAGES;
 
 /** Each broken folder starts as the good small app; `breakIt` spoils it. */
 const cases: [string, (dir: string) => void, RegExp[]][] = [
-  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/^\$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*picture\.png"$/]],
-  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/^\$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*index\.html"$/]],
+  ['a missing picture', (dir) => rmSync(join(dir, pageFiles(fern.route).picture)), [/app\.json:\d+: error: \$\.pages\[0\]\.cards\["\/dashboard_\w+"\]\.image: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*picture\.png"$/]],
+  ['a missing document', (dir) => rmSync(join(dir, pageFiles(moss.route).document)), [/app\.json:\d+: error: \$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ of the app folder, found no file ".*index\.html"$/]],
   [
     'a document that links out of the folder',
     (dir) => (rmSync(join(dir, pageFiles(moss.route).document)), symlinkSync('/etc/hostname', join(dir, pageFiles(moss.route).document))),
-    [/^downloaded_assets\/custompage_\w+\/index\.html: expected a file or folder of the app folder, found a symbolic link$/, /^\$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ .*index\.html"$/],
+    [/\/downloaded_assets\/custompage_\w+\/index\.html: error: expected a file or folder of the app folder, found a symbolic link$/, /app\.json:\d+: error: \$\.pages\[1\]\.htmlPath: expected a file in downloaded_assets\/ or assets\/ .*index\.html"$/],
   ],
-  ['a missing error page', (dir) => rmSync(join(dir, 'assets/error_page.html')), [/^assets\/error_page\.html: expected the error page, found no file$/]],
-  ['app.json that is not JSON', (dir) => writeFileSync(join(dir, 'app.json'), '{ "appName": '), [/app\.json: expected JSON, found /]],
-  ['a value of the wrong type', (dir) => writeJson(dir, { ...smallAppJson(), appName: 42 }), [/^\$\.appName: expected a text, found number 42$/]],
+  ['a missing error page', (dir) => rmSync(join(dir, 'assets/error_page.html')), [/assets\/error_page\.html: error: expected the error page, found no file$/]],
+  ['app.json that is not JSON', (dir) => writeFileSync(join(dir, 'app.json'), '{ "appName": '), [/app\.json:1:14: error: JSON syntax: expected a value .*, found the end of the file$/]],
+  ['a value of the wrong type', (dir) => writeJson(dir, { ...smallAppJson(), appName: 42 }), [/app\.json:\d+: error: \$\.appName: expected a text, found number 42$/]],
   [
     'font families the app does not package, one written to break out of the page',
     (dir) => {
@@ -32,9 +32,9 @@ const cases: [string, (dir: string) => void, RegExp[]][] = [
       Object.values(doc.pages[1].cards as Record<string, { titleStyle: unknown }>)[0]!.titleStyle = { fontFamily: 'Comic Sans', color: '#FF000000', fontSize: 15, fontWeight: 700 };
       writeJson(dir, doc);
     },
-    [/^\$\.pages\[1\]\.cards\[.*\]\.titleStyle\.fontFamily: expected one of "Roboto", "Lato", found string "Comic Sans"$/, /^\$\.theme\.textTheme\.titleLarge\.fontFamily: expected one of "Roboto", "Lato", found string /],
+    [/app\.json:\d+: error: \$\.pages\[1\]\.cards\[.*\]\.titleStyle\.fontFamily: expected one of "Roboto", "Lato", found string "Comic Sans"$/, /app\.json:\d+: error: \$\.theme\.textTheme\.titleLarge\.fontFamily: expected one of "Roboto", "Lato", found string /],
   ],
-  ['an initialRoute that names no page', (dir) => writeJson(dir, { ...smallAppJson(), initialRoute: '/nowhere' }), [/^\$\.initialRoute: expected the route of a page, found "\/nowhere"$/]],
+  ['an initialRoute that names no page', (dir) => writeJson(dir, { ...smallAppJson(), initialRoute: '/nowhere' }), [/app\.json:\d+: error: \$\.initialRoute: expected the route of a page, found "\/nowhere"$/]],
   [
     'three faults at once',
     (dir) => {
@@ -42,7 +42,7 @@ const cases: [string, (dir: string) => void, RegExp[]][] = [
       rmSync(join(dir, pageFiles(fern.route).picture));
       rmSync(join(dir, pageFiles(moss.route).document));
     },
-    [/^\$\.initialRoute: /, /^\$\.pages\[0\]\.cards\[.*\]\.image: /, /^\$\.pages\[1\]\.htmlPath: /],
+    [/app\.json:\d+: error: \$\.initialRoute: /, /app\.json:\d+: error: \$\.pages\[0\]\.cards\[.*\]\.image: /, /app\.json:\d+: error: \$\.pages\[1\]\.htmlPath: /],
   ],
 ];
 
@@ -96,7 +96,8 @@ describe('the two parts of a build', () => {
   }, 60_000);
 });
 
-describe('building a broken app folder', () => {
+// Each test starts the build as a process of its own: seconds on a busy machine.
+describe('building a broken app folder', { timeout: 60_000 }, () => {
   it.each(cases)('stops on %s with one message per fault and writes nothing', (name, breakIt, expected) => {
     const dir = writeSmallApp(join(work, name.replace(/\W+/g, '-')));
     breakIt(dir);
@@ -115,7 +116,10 @@ describe('building a broken app folder', () => {
   it('leaves the previous build in place', () => {
     const dir = writeSmallApp(join(work, 'previous'));
     const out = join(work, 'previous-out');
-    expect(build(dir, out).status).toBe(0);
+    const first = build(dir, out);
+    expect(first.status).toBe(0);
+    // Where the documents go, and one summary line; Vite's file-by-file report only with --verbose.
+    expect(first.stdout.trim().split('\n')).toEqual([expect.stringMatching(/^content documents: /), expect.stringMatching(/^built .*previous into .*previous-out: \d+ files, \d+\.\d KB$/)]);
     const before = filesIn(out);
     expect(before).toEqual(expect.arrayContaining(['app/index.html', 'app/sw.js', 'app/manifest.webmanifest', 'content/sw.js']));
 

@@ -912,7 +912,7 @@ ${appLinks}
 <li><a href="tel:+15550142">Call the garden helpline</a><small>+1 555 0142, weekdays 9 to 5</small></li>
 <li><a href="sms:+15550143?body=${encodeURIComponent(`Tip for ${a.title}: `)}">Text us a tip</a><small>We share the best ones each month</small></li>
 <li><a href="market://details?id=${PACKAGE_NAME}">Rate the almanac</a><small>In your app store</small></li>
-<li><a href="missing.html">Printable planting chart</a><small>Coming soon</small></li>
+<li><a href="missing.html" data-link-check="ignore">Printable planting chart</a><small>Coming soon</small></li>
 </ul>
 </div>
 </main>
@@ -1012,7 +1012,8 @@ function build() {
     searchKeywords: p.article.keywords,
     leading: 'backButton',
     menuEntries: [],
-    theme: { palette: { ...PALETTE } },
+    // Page themes in the app's colours: an edit of the app palette recolours every page.
+    theme: { palette: {} },
     adsEnabled: true,
     adTypes: ['adMobInterstitial'],
     nativeAdProviders: null,
@@ -1042,7 +1043,8 @@ function build() {
     searchKeywords: [],
     leading: 'drawer',
     menuEntries: [],
-    theme: { palette: { ...PALETTE } },
+    // Page themes in the app's colours: an edit of the app palette recolours every page.
+    theme: { palette: {} },
     adsEnabled: true,
     adTypes: ['adMobInterstitial'],
     nativeAdProviders: ['adMobNative', 'facebookNative', 'startioNative'],
@@ -1072,7 +1074,8 @@ function build() {
   const link = (route) => ({ kind: 'link', route, flags: [true, false] });
 
   const app = {
-    $schema: '../../app.schema.json',
+    // By name: the checker, the preview and the build keep the runtime's schema beside app.json.
+    $schema: 'app.schema.json',
     appName: APP_NAME,
     versionName: '1.4.2',
     versionCode: 42,
@@ -1149,8 +1152,11 @@ export function generateSample(outDir) {
 
 const here = dirname(fileURLToPath(import.meta.url));
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const outFlag = process.argv.indexOf('--out');
-  const outDir = outFlag > 0 ? resolve(process.argv[outFlag + 1]) : resolve(here, '..', 'apps', 'sample');
-  const written = generateSample(outDir);
-  console.log(`Wrote ${written.length} files to ${outDir}`);
+  const { parseFlags, runCommand } = await import('./cli.mjs');
+  await runCommand('npm run generate:sample', () => {
+    const flags = parseFlags(process.argv.slice(2), { out: 'folder' });
+    const outDir = flags.out ? resolve(flags.out) : resolve(here, '..', 'apps', 'sample');
+    const written = generateSample(outDir);
+    console.log(`Wrote ${written.length} files to ${outDir}`);
+  });
 }

@@ -16,6 +16,8 @@ function listFiles(dir: string): string[] {
   const out: string[] = [];
   const walk = (d: string) => {
     for (const name of readdirSync(d).sort()) {
+      // The schema copy that the checker and the build write for editors is not the generator's.
+      if (d === dir && name === 'app.schema.json') continue;
       const p = join(d, name);
       if (statSync(p).isDirectory()) walk(p);
       else out.push(relative(dir, p));
@@ -45,7 +47,7 @@ describe('apps/sample/app.json', () => {
   it('decodes without faults', () => {
     expect(faults).toEqual([]);
     expect(decoded.ok).toBe(true);
-    expect(raw.$schema).toBe('../../app.schema.json');
+    expect(raw.$schema).toBe('app.schema.json');
   });
 
   it('has the shape of this build', () => {
@@ -135,7 +137,7 @@ describe('apps/sample/app.json', () => {
       expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
       expect(html).not.toMatch(/<(script|link)\b/);
       expect(html).toContain('href="more.html"');
-      expect(html).toContain('href="missing.html"');
+      expect(html).toContain('href="missing.html" data-link-check="ignore"');
       for (const scheme of ['mailto:', 'tel:', 'sms:', 'market://']) expect(html).toContain(`href="${scheme}`);
       expect(html).toMatch(/href="https:\/\/|href="HTTPS:\/\//i);
       const appLinks = [...html.matchAll(/href="(velkora[vV]3:\/\/)([^"/]+)(\/[^"]*)?"/g)];

@@ -1,41 +1,46 @@
 #!/usr/bin/env node
-// `npm start`: builds the sample app and serves it on http://127.0.0.1:PORT/ (PORT defaults to 4173; a free
-// port is taken when that one is busy). `npm start -- --dev` runs the Vite dev server instead.
-// `--app <folder>` picks another app folder.
+// `npm start [-- --app <folder>]`: the live preview of an app folder (apps/sample by default) on
+// http://127.0.0.1:PORT/ (PORT defaults to 4173; a free port is taken when that one is busy). Saving
+// app.json or a document reloads the page; a definition the build would refuse is shown in the page.
+// `--build` builds the folder as `npm run build` does and serves the bundle instead.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { existingFolder, intSetting, parseFlags, runCommand } from './cli.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const args = process.argv.slice(2);
-const dev = args.includes('--dev');
-const appIndex = args.indexOf('--app');
-const app = appIndex >= 0 ? args[appIndex + 1] : 'apps/sample';
-if (!app) {
-  console.error('--app needs a folder');
-  process.exit(2);
-}
-const port = Number(process.env.PORT ?? 4173);
 const host = '127.0.0.1';
 
-if (!existsSync(join(root, 'node_modules'))) {
-  const installed = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
-  if (installed.status !== 0) process.exit(installed.status ?? 1);
-}
+await runCommand('npm start', async () => {
+  const flags = parseFlags(process.argv.slice(2), { app: 'folder', build: true });
+  const appDir = existingFolder('--app', flags.app ?? 'apps/sample', root);
+  const port = intSetting('PORT', { min: 0, max: 65535, fallback: 4173, what: 'the port to serve on' });
 
-if (dev) {
+  if (!existsSync(join(root, 'node_modules'))) {
+    const installed = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
+    if (installed.status !== 0) process.exit(installed.status ?? 1);
+  }
+  if (flags.build) await serveBuild(appDir, port);
+  else preview(appDir, port);
+});
+
+function preview(appDir, port) {
+  const shown = relative(process.cwd(), appDir);
+  console.log(`Live preview of ${shown && !shown.startsWith('..') ? shown : appDir}: saving app.json or a document reloads the page.`);
   // Vite moves to the next free port by itself and prints the URL.
   const vite = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), '--host', host, '--port', String(port)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, APP_DIR: resolve(root, app) },
+    env: { ...process.env, APP_DIR: appDir },
   });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => vite.kill(signal));
   vite.on('exit', (code) => process.exit(code ?? 0));
-} else {
-  const out = `dist/${basename(resolve(root, app))}`;
-  const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', app, '--out', out], { cwd: root, stdio: 'inherit' });
+}
+
+async function serveBuild(appDir, port) {
+  const out = `dist/${basename(appDir)}`;
+  const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', out], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 
   const { startStaticServer } = await import('./staticServer.mjs');

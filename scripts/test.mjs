@@ -7,9 +7,12 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
+import { intSetting, parseFlags, runCommand, UsageError } from './cli.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = join(root, 'test-results');
+/** The one setting of the browser tests read by their config; checked here, where a bad value can be said in a line. */
+const E2E_WORKERS = { min: 1, max: 64, what: 'how many browsers the tests run at once' };
 
 function run(command, args, env = {}) {
   console.log(`\n$ ${[command, ...args].join(' ')}`);
@@ -29,10 +32,7 @@ function ensurePackages() {
 function ensureChromium() {
   let path = findChromium();
   if (path) return path;
-  if (process.env.CHROMIUM_PATH) {
-    console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable file.\n${INSTALL_HINT}`);
-    process.exit(1);
-  }
+  if (process.env.CHROMIUM_PATH) throw new UsageError(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH}: expected an executable Chromium or Chrome, found no such executable file`);
   if (process.getuid?.() !== 0) {
     console.error(INSTALL_HINT);
     process.exit(1);
@@ -79,8 +79,13 @@ function vitest(name, args, env) {
   return { ok, passed, failed };
 }
 
-ensurePackages();
-const chromiumPath = ensureChromium();
+let chromiumPath;
+await runCommand('npm test', () => {
+  parseFlags(process.argv.slice(2), {});
+  intSetting('E2E_MAX_WORKERS', E2E_WORKERS);
+  ensurePackages();
+  chromiumPath = ensureChromium();
+});
 mkdirSync(resultsDir, { recursive: true });
 
 const steps = [

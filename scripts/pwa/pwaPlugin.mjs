@@ -9,15 +9,22 @@ import { mimeType } from '../staticServer.mjs';
 import { firstCardPicture, webManifest } from './webManifest.mjs';
 import { splashScreen } from './splashScreen.mjs';
 import { escapeText } from './htmlEscape.mjs';
+import { runnerImport } from 'vite';
 import { bridgeScript } from './bridgeScript.mjs';
 import { CONTENT_DIR, contentBaseTags, contentFiles, contentOriginSetting, frameSources } from './contentPart.mjs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy.mjs';
+
+/** The dev server's two names (scripts/start.mjs serves it on 127.0.0.1): the app's, and its documents'. */
+const DEV_APP_HOST = '127.0.0.1';
+const DEV_CONTENT_HOST = 'localhost';
 
 /** The page registers the worker under this name (SERVICE_WORKER_FILE in src/platform/offline). */
 export const SERVICE_WORKER_FILE = 'sw.js';
 const WORKER_ENTRY = 'src/platform/offline/serviceWorker.ts';
 const PLACEHOLDER = '__PRECACHE_MANIFEST__';
 const MANIFEST_FILE = 'manifest.webmanifest';
+/** The build's TypeScript helpers: the runtime's loader and theme construction, run from source. */
+const HELPERS = 'scripts/pwa/buildInputs.ts';
 /** Launcher sizes, then the one iOS takes from the apple-touch-icon link. */
 const ICON_SIZES = [192, 512];
 const TOUCH_ICON_SIZE = 180;
@@ -35,11 +42,13 @@ const TOUCH_ICON_SIZE = 180;
  */
 export function pwa({ appDir, contentOrigin }) {
   let doc;
+  let bridge;
+  const setting = contentOriginSetting(contentOrigin);
+  let colours;
+  let helpers;
   let root = process.cwd();
   let building = false;
   let icons = [];
-  let bridge;
-  const setting = contentOriginSetting(contentOrigin);
 
   return {
     name: 'content-app-pwa',
@@ -48,13 +57,16 @@ export function pwa({ appDir, contentOrigin }) {
       building = config.command === 'build';
     },
     async buildStart() {
-      doc = readAppJson(appDir);
-      bridge = await bridgeScript(root);
+      helpers ??= (await runnerImport(resolve(root, HELPERS), { root, configFile: false, logLevel: 'silent' })).module;
+      bridge ??= await bridgeScript(root);
+      // The dev server reads the folder at each page load instead, as the app folder changes under it.
       if (!building) return;
+      doc = helpers.readAppJson(appDir);
+      colours = helpers.firstScreenHexColours(doc);
       // The files themselves go into the two parts once the bundle is complete (generateBundle).
       const { faults } = appFolderFiles(appDir);
       if (faults.length > 0) this.error(faults.map((f) => `${f.path}: expected ${f.expected}`).join('\n'));
-      const pixels = iconPixels(doc, appDir);
+      const pixels = iconPixels(doc, appDir, colours);
       icons = [...ICON_SIZES, TOUCH_ICON_SIZE].map((size) => {
         const png = encodePng(pixels(size));
         return { fileName: `_app/icon-${size}-${revisionOf(png).slice(0, 8)}.png`, size, png };
@@ -63,11 +75,13 @@ export function pwa({ appDir, contentOrigin }) {
       const manifestIcons = icons
         .filter((icon) => icon.size !== TOUCH_ICON_SIZE)
         .flatMap((icon) => ['any', 'maskable'].map((purpose) => ({ src: icon.fileName, sizes: `${icon.size}x${icon.size}`, type: 'image/png', purpose })));
-      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(webManifest(doc, manifestIcons), null, 2)}\n` });
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(webManifest(doc, manifestIcons, colours), null, 2)}\n` });
       this.emitFile({ type: 'chunk', id: resolve(root, WORKER_ENTRY), fileName: SERVICE_WORKER_FILE });
     },
     configureServer(server) {
-      // The same files the content part would hold, read afresh at each request so edits show at once.
+      // Documents are served as a build serves them: on the other loopback name of this server, where
+      // nothing of the app is; the app's page may frame only that origin, and be framed by nobody else.
+      // The files are read afresh at each request, so edits show at once.
       server.middlewares.use((req, res, next) => {
         let path;
         try {
@@ -75,16 +89,36 @@ export function pwa({ appDir, contentOrigin }) {
         } catch {
           return next();
         }
+        const [hostname, port] = (req.headers.host ?? '').split(':');
+        if (hostname !== DEV_CONTENT_HOST) {
+          res.setHeader('Content-Security-Policy', `frame-src http://${DEV_CONTENT_HOST}:${port}; frame-ancestors 'self'`);
+          return next();
+        }
         const file = contentFiles(appDir, bridge).find((f) => f.path === path);
-        if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
+        res.setHeader('Content-Security-Policy', `frame-ancestors 'self' http://${DEV_APP_HOST}:${port}`);
+        if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          return res.end(contentFiles(appDir, bridge).find((f) => f.path === '404.html')?.content);
+        }
         res.setHeader('Content-Type', mimeType(file.path));
         res.end(req.method === 'HEAD' ? undefined : file.content);
       });
     },
     transformIndexHtml(html) {
+      if (!building) {
+        try {
+          doc = helpers.readAppJson(appDir);
+          colours = helpers.firstScreenHexColours(doc);
+        } catch {
+          // A folder with faults: the preview shows them in place of the app.
+          return html;
+        }
+      }
       const tags = [
-        ...(building ? contentBaseTags(setting) : [{ tag: 'meta', attrs: { name: 'content-base', content: './' } }]),
-        { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(doc.theme.palette.primary) } },
+        // The dev server always serves documents under its other loopback name.
+        ...contentBaseTags(building ? setting : { kind: 'loopback' }),
+        { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(colours.bar) } },
         { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: doc.appName } },
       ];
       if (building) {
@@ -98,7 +132,7 @@ export function pwa({ appDir, contentOrigin }) {
       const titled = html
         .replace(/<title>[\s\S]*?<\/title>/, () => `<title>${escapeText(doc.appName)}</title>`)
         // The splash paints with the HTML, long before the app's first render can.
-        .replace('<body>', () => `<body>\n    ${splashScreen(doc)}`);
+        .replace('<body>', () => `<body>\n    ${splashScreen(doc, colours)}`);
       return { html: titled, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })) };
     },
     generateBundle: {
@@ -170,17 +204,8 @@ function serviceOrigins(doc) {
   return origins;
 }
 
-function readAppJson(appDir) {
-  const path = join(appDir, 'app.json');
-  const doc = JSON.parse(readFileSync(path, 'utf8'));
-  if (typeof doc?.appName !== 'string' || typeof doc?.theme?.palette?.primary !== 'string') {
-    throw new Error(`${path} lacks appName or theme.palette; \`npm run build -- --app <folder>\` checks the whole definition`);
-  }
-  return doc;
-}
-
-/** Pixels at a size: of the first card picture when it decodes, else of the glyph in the palette's colours. */
-function iconPixels(doc, appDir) {
+/** Pixels at a size: of the first card picture when it decodes, else of the glyph in the app bar's colours. */
+function iconPixels(doc, appDir, colours) {
   const picturePath = firstCardPicture(doc);
   let picture;
   try {
@@ -188,6 +213,5 @@ function iconPixels(doc, appDir) {
   } catch {
     picture = undefined;
   }
-  const { primary, onPrimary } = doc.theme.palette;
-  return (size) => (picture ? squareIcon(picture, size) : glyphIcon(size, rgbOf(primary), rgbOf(onPrimary ?? '#FFFFFFFF')));
+  return (size) => (picture ? squareIcon(picture, size) : glyphIcon(size, rgbOf(colours.bar), rgbOf(colours.onBar)));
 }

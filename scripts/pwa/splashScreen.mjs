@@ -6,17 +6,15 @@ import { cssColour, cssString, escapeAttribute, escapeText } from './htmlEscape.
  * initial page's app bar (its title in the bar's colours) over the page background. It is hidden from
  * assistive technology, which meets the app itself once it is drawn.
  * @param {any} doc  a checked app.json
+ * @param {{ bar: string, onBar: string, background: string }} colours  the first screen's, "#AARRGGBB"
  * @returns {string} HTML
  */
-export function splashScreen(doc) {
+export function splashScreen(doc, colours) {
   const first = doc.pages.find((page) => page.route === doc.initialRoute);
-  const palette = first?.theme?.palette ?? doc.theme.palette;
-  // As the theme builds the app bar: the surface roles in a dark palette, the primary ones otherwise.
-  const dark = palette.brightness === 'dark';
   // Every value is written for where it lands: numbers as numbers, colours in their own form, the family
   // as a CSS string, each style as an attribute value and the title as text.
-  const bar = cssColour(dark ? palette.surface : palette.primary, 'transparent');
-  const onBar = cssColour(dark ? palette.onSurface : palette.onPrimary, 'inherit');
+  const bar = cssColour(colours.bar, 'transparent');
+  const onBar = cssColour(colours.onBar, 'inherit');
   const title = doc.theme.textTheme.titleLarge;
   const number = (value, fallback) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
   const font = `${number(title?.fontWeight, 400)} ${number(title?.fontSize, 20)}px/1.3 ${cssString(title?.fontFamily ?? 'Roboto')},system-ui,sans-serif`;
@@ -31,7 +29,7 @@ export function splashScreen(doc) {
     `font:${font}`,
   ].join(';');
   return (
-    `<div class="app-splash" aria-hidden="true" style="${escapeAttribute(`position:fixed;inset:0;background:${cssColour(palette.background, 'transparent')}`)}">` +
+    `<div class="app-splash" aria-hidden="true" style="${escapeAttribute(`position:fixed;inset:0;background:${cssColour(colours.background, 'transparent')}`)}">` +
     `<div style="${escapeAttribute(barStyle)}"><span style="overflow:hidden;white-space:nowrap;text-overflow:ellipsis">${escapeText(first?.title ?? doc.appName)}</span></div>` +
     `</div>`
   );

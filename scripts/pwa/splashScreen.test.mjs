@@ -3,25 +3,22 @@ import { describe, expect, it } from 'vitest';
 import { splashScreen } from './splashScreen.mjs';
 
 const sample = JSON.parse(readFileSync(new URL('../../apps/sample/app.json', import.meta.url), 'utf8'));
+const colours = { bar: '#FF00796B', onBar: '#FFFAFAFA', background: '#FFE0F2F1' };
 
 describe('splash screen', () => {
-  it("draws the initial page's title in its app bar colours over its background, hidden from assistive technology", () => {
-    const html = splashScreen(sample);
+  it("draws the initial page's title in the first screen's bar colours over its background, hidden from assistive technology", () => {
+    const html = splashScreen(sample, colours);
     const dashboard = sample.pages.find((p) => p.route === sample.initialRoute);
     expect(html).toContain('aria-hidden="true"');
-    expect(html).toContain(`background:${'#' + dashboard.theme.palette.primary.slice(3).toLowerCase()}`);
-    expect(html).toContain(`background:${'#' + dashboard.theme.palette.background.slice(3).toLowerCase()}`);
+    expect(html).toContain('background:#00796b');
+    expect(html).toContain('color:#fafafa');
+    expect(html).toContain('background:#e0f2f1');
     expect(html).toContain(`>${dashboard.title}</span>`);
   });
 
-  it('takes the surface roles for the bar of a dark palette, and escapes the title', () => {
+  it('escapes the title', () => {
     const doc = structuredClone(sample);
-    const dashboard = doc.pages.find((p) => p.route === doc.initialRoute);
-    dashboard.title = 'Tom & <Jerry>';
-    dashboard.theme.palette = { ...dashboard.theme.palette, brightness: 'dark', surface: '#FF121212', onSurface: '#FFEEEEEE' };
-    const html = splashScreen(doc);
-    expect(html).toContain('background:#121212');
-    expect(html).toContain('color:#eeeeee');
-    expect(html).toContain('Tom &#38; &#60;Jerry&#62;');
+    doc.pages.find((p) => p.route === doc.initialRoute).title = 'Tom & <Jerry>';
+    expect(splashScreen(doc, colours)).toContain('Tom &#38; &#60;Jerry&#62;');
   });
 });

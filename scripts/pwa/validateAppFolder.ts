@@ -5,12 +5,27 @@ import { validateAppJson } from '../../src/definition/loader';
 import type { AppJson } from '../../src/definition/appJson';
 import type { Fault } from '../../src/definition/decode';
 import { ERROR_PAGE_PATH } from '../../src/pages/viewer/errorPage';
+import { parseJson, type DuplicateKey, type JsonNode, type JsonSyntaxError } from '../check/jsonSource';
+
+/** The definition file of every app folder. */
+export const APP_JSON = 'app.json';
+
+/** app.json as read: its data, where each value was written, and the keys written twice. */
+export interface ParsedAppJson {
+  readonly input: unknown;
+  readonly source: JsonNode;
+  readonly duplicates: readonly DuplicateKey[];
+}
 
 /**
  * A checked app folder: its decoded definition, or every fault, each with where it is (a JSON path of
- * app.json, or a file of the folder) and what was expected there (the loader's `formatFaults` prints them a line each).
+ * app.json, or a file of the folder) and what was expected there (the loader's `formatFaults` prints
+ * them a line each; the checker at their lines). app.json as read comes along when it parses, and the
+ * place of its syntax error when it does not.
  */
-export type AppFolderResult = { readonly ok: true; readonly doc: AppJson } | { readonly ok: false; readonly faults: readonly Fault[] };
+export type AppFolderResult =
+  | ({ readonly ok: true; readonly doc: AppJson } & ParsedAppJson)
+  | ({ readonly ok: false; readonly faults: readonly Fault[]; readonly syntaxError?: JsonSyntaxError } & Partial<ParsedAppJson>);
 
 /**
  * Checks an app folder before anything is built: app.json parses and passes the loader's checks, the
@@ -19,14 +34,14 @@ export type AppFolderResult = { readonly ok: true; readonly doc: AppJson } | { r
  * folder can tell.
  */
 export function validateAppFolder(appDir: string): AppFolderResult {
-  const jsonPath = join(appDir, 'app.json');
+  const jsonPath = join(appDir, APP_JSON);
   if (!existsSync(jsonPath)) return { ok: false, faults: [{ path: jsonPath, expected: 'the app definition, found no file' }] };
-  let input: unknown;
-  try {
-    input = JSON.parse(readFileSync(jsonPath, 'utf8'));
-  } catch (error) {
-    return { ok: false, faults: [{ path: jsonPath, expected: `JSON, found ${(error as Error).message}` }] };
+  const parsed = parseJson(readFileSync(jsonPath, 'utf8'));
+  if (!parsed.ok) {
+    const { line, column, message } = parsed.error;
+    return { ok: false, faults: [{ path: jsonPath, expected: `JSON, but at line ${line}, column ${column}: ${message}` }], syntaxError: parsed.error };
   }
+  const { value: input, root: source, duplicates } = parsed;
   const checked = validateAppJson(input);
   const faults: Fault[] = checked.ok ? [] : [...checked.faults];
   // Paths the loader already faulted (malformed, absolute, "..") are not looked up on disk.
@@ -39,8 +54,8 @@ export function validateAppFolder(appDir: string): AppFolderResult {
     if (!faulted.has(path) && !files.has(file)) faults.push({ path, expected: `a file in ${where} of the app folder, found no file ${JSON.stringify(file)}` });
   }
   if (!files.has(ERROR_PAGE_PATH)) faults.push({ path: ERROR_PAGE_PATH, expected: 'the error page, found no file' });
-  if (faults.length > 0 || !checked.ok) return { ok: false, faults };
-  return { ok: true, doc: checked.value };
+  if (faults.length > 0 || !checked.ok) return { ok: false, faults, input, source, duplicates };
+  return { ok: true, doc: checked.value, input, source, duplicates };
 }
 
 /** Every document and card picture app.json names, with the JSON path of the name, read from the raw document. */

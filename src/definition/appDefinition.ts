@@ -1,5 +1,6 @@
 import type { ThemeData } from './theme';
 import type { PageEntry } from './pageEntry';
+import type { PageConfig } from './pageConfig';
 import type { DrawerConfig } from './drawer';
 import type { InterstitialAdUnitConfig, NativeAdUnitConfig, SecondaryAdUnitConfig } from './adUnits';
 
@@ -50,4 +51,9 @@ export interface AppDefinition {
 /** The first page whose route equals `route` exactly (case-sensitive), or undefined. */
 export function findPage(definition: Pick<AppDefinition, 'pages'>, route: string): PageEntry | undefined {
   return definition.pages.find((entry) => entry.config.route === route);
+}
+
+/** The theme a page is drawn with: its own, else the app theme. */
+export function themeOf(definition: Pick<AppDefinition, 'theme'>, config: Pick<PageConfig, 'theme'>): ThemeData {
+  return config.theme ?? definition.theme;
 }

@@ -14,9 +14,12 @@ export type Decoded<T> = { readonly ok: true; readonly value: T } | { readonly o
 
 export type JsonSchema = Record<string, unknown>;
 
+/** The named records of a schema ("$defs"), filled as the schema is made; each is written once and referred to. */
+export type SchemaDefs = Map<string, JsonSchema>;
+
 export interface Decoder<T> {
   decode(input: unknown, path: string, faults: Fault[]): Decoded<T>;
-  schema(): JsonSchema;
+  schema(defs: SchemaDefs): JsonSchema;
 }
 
 const fail = <T>(faults: Fault[], path: string, expected: string): Decoded<T> => {
@@ -39,7 +42,8 @@ export function text(pattern?: RegExp, what?: string): Decoder<string> {
       if (pattern && !pattern.test(input)) return fail(faults, path, `${expected}, found ${JSON.stringify(input)}`);
       return { ok: true, value: input };
     },
-    schema: () => (pattern ? { type: 'string', pattern: pattern.source, description: expected } : { type: 'string' }),
+    // The title is the pattern in words, for people; validators read the pattern.
+    schema: () => (pattern ? { type: 'string', pattern: pattern.source, title: expected } : { type: 'string' }),
   };
 }
 
@@ -99,7 +103,7 @@ export const colour: Decoder<number> = {
     }
     return { ok: true, value: Number.parseInt(input.slice(1), 16) >>> 0 };
   },
-  schema: () => ({ type: 'string', pattern: '^#[0-9a-fA-F]{8}$', description: 'ARGB colour' }),
+  schema: () => ({ type: 'string', pattern: '^#[0-9a-fA-F]{8}$', title: 'a colour "#AARRGGBB" (alpha, red, green, blue)' }),
 };
 
 export function array<T>(item: Decoder<T>): Decoder<readonly T[]> {
@@ -115,7 +119,7 @@ export function array<T>(item: Decoder<T>): Decoder<readonly T[]> {
       });
       return ok ? { ok: true, value: out } : { ok: false };
     },
-    schema: () => ({ type: 'array', items: item.schema() }),
+    schema: (defs) => ({ type: 'array', items: item.schema(defs) }),
   };
 }
 
@@ -133,7 +137,7 @@ export function record<T>(value: Decoder<T>): Decoder<ReadonlyMap<string, T>> {
       }
       return ok ? { ok: true, value: out } : { ok: false };
     },
-    schema: () => ({ type: 'object', additionalProperties: value.schema() }),
+    schema: (defs) => ({ type: 'object', additionalProperties: value.schema(defs) }),
   };
 }
 
@@ -143,7 +147,7 @@ export function nullable<T>(inner: Decoder<T>): Decoder<T | null> & { readonly o
     optional: true,
     decode: (input, path, faults) =>
       input === null || input === undefined ? { ok: true, value: null } : inner.decode(input, path, faults),
-    schema: () => ({ anyOf: [inner.schema(), { type: 'null' }] }),
+    schema: (defs) => ({ anyOf: [inner.schema(defs), { type: 'null' }] }),
   };
 }
 
@@ -152,8 +156,47 @@ export function withDefault<T>(inner: Decoder<T>, fallback: T): Decoder<T> & { r
   return {
     optional: true,
     decode: (input, path, faults) => (input === undefined ? { ok: true, value: fallback } : inner.decode(input, path, faults)),
-    schema: () => ({ ...inner.schema(), default: fallback }),
+    schema: (defs) => ({ ...inner.schema(defs), default: fallback instanceof Map ? Object.fromEntries(fallback) : fallback }),
   };
+}
+
+/** A property that may be left out; it is then absent from the decoded object. */
+export function optional<T>(inner: Decoder<T>): Decoder<T | undefined> & { readonly optional: true } {
+  return {
+    optional: true,
+    decode: (input, path, faults) => (input === undefined ? { ok: true, value: undefined } : inner.decode(input, path, faults)),
+    schema: (defs) => inner.schema(defs),
+  };
+}
+
+/**
+ * The same decoder, with what its value means (shown by editors, and in the guide's field reference)
+ * and, for a field the sample app leaves out, an example value.
+ */
+export function described<D extends Decoder<unknown>>(decoder: D, description: string, example?: unknown): D {
+  return { ...decoder, schema: (defs: SchemaDefs) => ({ ...decoder.schema(defs), description, ...(example === undefined ? {} : { examples: [example] }) }) };
+}
+
+/** A record written once in the schema's "$defs" under `name` and referred to wherever it is used. */
+export function named<D extends Decoder<unknown>>(name: string, decoder: D): D {
+  return {
+    ...decoder,
+    schema: (defs: SchemaDefs) => {
+      if (!defs.has(name)) {
+        // Reserve the name first, so a record that contains itself refers to itself.
+        defs.set(name, {});
+        defs.set(name, decoder.schema(defs));
+      }
+      return { $ref: `#/$defs/${name}` };
+    },
+  };
+}
+
+/** The complete JSON Schema document of `root`, with every named record under "$defs". */
+export function schemaDocument(root: Decoder<unknown>, title: string): JsonSchema {
+  const defs: SchemaDefs = new Map();
+  const schema = root.schema(defs);
+  return { $schema: 'https://json-schema.org/draft/2020-12/schema', title, ...schema, $defs: Object.fromEntries(defs) };
 }
 
 type Fields = Record<string, Decoder<unknown>>;
@@ -185,10 +228,10 @@ export function object<F extends Fields>(fields: F, description?: string): Decod
       }
       return ok ? { ok: true, value: out as Out<F> } : { ok: false };
     },
-    schema: () => ({
+    schema: (defs) => ({
       type: 'object',
       ...(description ? { description } : {}),
-      properties: Object.fromEntries(Object.entries(fields).map(([k, d]) => [k, d.schema()])),
+      properties: Object.fromEntries(Object.entries(fields).map(([k, d]) => [k, d.schema(defs)])),
       required: Object.entries(fields)
         .filter(([, d]) => !('optional' in d))
         .map(([k]) => k),
@@ -214,9 +257,9 @@ export function tagged<M extends Record<string, Decoder<unknown>>>(
       const r = decoder.decode(rest, path, faults);
       return r.ok ? { ok: true, value: { kind, ...(r.value as object) } as never } : { ok: false };
     },
-    schema: () => ({
+    schema: (defs) => ({
       oneOf: names.map((name) => {
-        const s = kinds[name]!.schema() as { properties?: object; required?: string[] };
+        const s = kinds[name]!.schema(defs) as { properties?: object; required?: string[] };
         return {
           ...s,
           properties: { kind: { const: name }, ...s.properties },

@@ -152,3 +152,22 @@ describe('the records built', () => {
     expect(() => config.keepCards([])).toThrow(/already set/);
   });
 });
+
+describe('page palettes', () => {
+  it('take every role a page leaves out from the app palette, so one edit of the app palette recolours such pages', () => {
+    const doc = clone();
+    doc.theme.palette.primary = '#FF00796B';
+    doc.theme.palette.background = '#FFE0F2F1';
+    doc.pages[0].theme = { palette: {} };
+    doc.pages[1].theme = { palette: { primary: '#FF5D4037', brightness: 'dark' } };
+    doc.pages[2].theme = null;
+    const d = loadAppDefinitionOrThrow(doc, themes);
+    const [same, changed, none] = d.pages.map((p) => p.config.theme);
+    expect(same?.colorScheme).toMatchObject({ primary: 0xff00796b, background: 0xffe0f2f1 });
+    expect(same).not.toBe(d.theme);
+    expect(changed?.colorScheme).toMatchObject({ primary: 0xff5d4037, background: 0xffe0f2f1, brightness: 'dark' });
+    // A dark page draws its app bar in the surface role, still the app palette's.
+    expect(changed?.primaryColor).toBe(Number.parseInt(doc.theme.palette.surface.slice(1), 16) >>> 0);
+    expect(none).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { appJson, type AppJson, type PageJson, type TextStyleJson, type TextThemeJson } from './appJson';
+import { appJson, type AppJson, type PageJson, type PagePaletteJson, type PaletteJson, type TextStyleJson, type TextThemeJson } from './appJson';
 import type { Fault } from './decode';
 import type { AppDefinition } from './appDefinition';
 import type { TextStyle, TextTheme, ThemeData, ThemeFactory } from './theme';
@@ -75,6 +75,13 @@ function checkReferences(doc: AppJson, faults: Fault[]): void {
   });
 }
 
+/** A page's palette: the app palette with the roles the page names replaced, so one edit of the app palette recolours every page. */
+export function resolvePalette(app: PaletteJson, page: PagePaletteJson): PaletteJson {
+  const out: Record<string, unknown> = { ...app };
+  for (const [role, value] of Object.entries(page)) if (value !== undefined) out[role] = value;
+  return out as unknown as PaletteJson;
+}
+
 const textStyle = (s: TextStyleJson | null): TextStyle | null => s && { fontFamily: s.fontFamily, color: s.color, fontSize: s.fontSize, fontWeight: s.fontWeight };
 
 const textTheme = (t: TextThemeJson): TextTheme =>
@@ -97,9 +104,10 @@ function buildDefinition(doc: AppJson, themes: ThemeFactory): AppDefinition {
   const pageThemes = new Map<string, ThemeData>();
   const pageTheme = (page: PageJson): ThemeData | null => {
     if (!page.theme) return null;
-    const key = JSON.stringify(page.theme.palette);
+    const palette = resolvePalette(doc.theme.palette, page.theme.palette);
+    const key = JSON.stringify(palette);
     let theme = pageThemes.get(key);
-    if (!theme) pageThemes.set(key, (theme = themes.pageTheme(appTheme, page.theme.palette)));
+    if (!theme) pageThemes.set(key, (theme = themes.pageTheme(appTheme, palette)));
     return theme;
   };
 

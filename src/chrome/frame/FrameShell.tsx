@@ -1,5 +1,6 @@
 import type { ComponentChild, ComponentChildren } from 'preact';
 import type { PageConfig } from '../../definition/pageConfig';
+import { themeOf } from '../../definition/appDefinition';
 import { useAppDefinition } from '../../app/appContext';
 import { ThemeScope } from '../../toolkit/theme/ThemeScope';
 import { STATUS_BAR_INSET_CSS } from '../../toolkit/statusBarInset';
@@ -24,7 +25,7 @@ export interface FrameShellProps {
 export function FrameShell({ config, drawer, children }: FrameShellProps) {
   usePageHookAfterFrame(config.route);
   const definition = useAppDefinition();
-  const theme = config.theme ?? definition.theme;
+  const theme = themeOf(definition, config);
   const search = useNewPageSearch();
   return (
     <ThemeScope theme={theme} class="page-background" style={{ '--status-bar-inset': STATUS_BAR_INSET_CSS }}>
