@@ -3,6 +3,7 @@ import type { PageCard } from '../../definition/cards';
 import type { ThemeData } from '../../definition/theme';
 import { useRouteScope } from '../../toolkit/NavigatorView';
 import { useNavigationTracker } from '../../navigation/trackerContext';
+import { usePreloadDocument } from '../viewer/contentServices';
 import { cardSurfaceStyle } from './cardSurface';
 import { cardTitleStyle } from './titleStyle';
 import { rippleHandlers } from './ripple';
@@ -24,6 +25,7 @@ export interface PageCardViewProps {
 /** A child page as a picture with its title on a translucent band; a tap opens the page. */
 export function PageCardView({ card, theme, loading = 'lazy', urgent = false }: PageCardViewProps) {
   const tracker = useNavigationTracker();
+  const preload = usePreloadDocument();
   const { navigator } = useRouteScope();
   const [ripple] = useState(rippleHandlers);
   // A picture that cannot be loaded is left out: the card shows its colour and title band, and no
@@ -43,7 +45,11 @@ export function PageCardView({ card, theme, loading = 'lazy', urgent = false }: 
       onPointerDown={ripple.onPointerDown}
       onPointerUp={ripple.onPointerUp}
       onPointerCancel={ripple.onPointerCancel}
-      onClick={(event) => void tracker.navigateTo(event.currentTarget, card.target, navigator)}
+      onClick={(event) => {
+        // The document loads while the tracker, the route and the page frame do their part.
+        preload(card.target);
+        void tracker.navigateTo(event.currentTarget, card.target, navigator);
+      }}
     >
       {!pictureFailed && (
         <img
