@@ -3,7 +3,6 @@ import type { PageCard } from '../../definition/cards';
 import type { ThemeData } from '../../definition/theme';
 import { useRouteScope } from '../../toolkit/NavigatorView';
 import { useNavigationTracker } from '../../navigation/trackerContext';
-import { usePreloadDocument } from '../viewer/contentServices';
 import { cardSurfaceStyle } from './cardSurface';
 import { cardTitleStyle } from './titleStyle';
 import { rippleHandlers } from './ripple';
@@ -25,7 +24,6 @@ export interface PageCardViewProps {
 /** A child page as a picture with its title on a translucent band; a tap opens the page. */
 export function PageCardView({ card, theme, loading = 'lazy', urgent = false }: PageCardViewProps) {
   const tracker = useNavigationTracker();
-  const preload = usePreloadDocument();
   const { navigator } = useRouteScope();
   const [ripple] = useState(rippleHandlers);
   // A picture that cannot be loaded is left out: the card shows its colour and title band, and no
@@ -45,11 +43,7 @@ export function PageCardView({ card, theme, loading = 'lazy', urgent = false }: 
       onPointerDown={ripple.onPointerDown}
       onPointerUp={ripple.onPointerUp}
       onPointerCancel={ripple.onPointerCancel}
-      onClick={(event) => {
-        // The document loads while the tracker, the route and the page frame do their part.
-        preload(card.target);
-        void tracker.navigateTo(event.currentTarget, card.target, navigator);
-      }}
+      onClick={(event) => void tracker.navigateTo(event.currentTarget, card.target, navigator)}
     >
       {!pictureFailed && (
         <img

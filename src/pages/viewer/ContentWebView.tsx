@@ -6,7 +6,7 @@ import { useNavigationTracker } from '../../navigation/trackerContext';
 import { useRouteScope } from '../../toolkit/NavigatorView';
 import { localAssetUrl } from '../../platform/webView/webView';
 import { LinkRouter } from '../links/linkRouter';
-import { CONTENT_WEB_VIEW_OPTIONS, useContentServices } from './contentServices';
+import { useContentServices } from './contentServices';
 import { ERROR_PAGE_PATH } from './errorPage';
 import type { WebPageModel } from './webPageModel';
 import './viewer.css';
@@ -52,7 +52,7 @@ export function ContentWebView({ config, model, buildViewer }: ContentWebViewPro
     const webView = services.webView.create(host.current!, {
       initialAsset: config.htmlPath,
       title: config.title,
-      options: CONTENT_WEB_VIEW_OPTIONS,
+      options: { mediaPlaybackRequiresUserGesture: false },
       pullToRefresh: model.pullToRefresh,
       callbacks: {
         onCreated: (controller) => model.attach(controller),

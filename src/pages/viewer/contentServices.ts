@@ -1,7 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { WebViewOptions, WebViewPort } from '../../platform/webView/webView';
-import type { PageConfig } from '../../definition/pageConfig';
+import type { WebViewPort } from '../../platform/webView/webView';
 import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import type { AssetBundle } from '../../platform/assets/assetBundle';
 
@@ -22,18 +21,4 @@ export function useContentServices(): ContentServices {
   const services = useContext(ContentServicesContext);
   if (!services) throw new Error('No content services provided');
   return services;
-}
-
-/** What a content page's web view is created with: media may play without a gesture. */
-export const CONTENT_WEB_VIEW_OPTIONS: WebViewOptions = { mediaPlaybackRequiresUserGesture: false };
-
-/**
- * Starts the document of a content page loading ahead of its viewer, as the tap that opens it lands;
- * does nothing for other pages, or where no web view can preload.
- */
-export function usePreloadDocument(): (page: PageConfig) => void {
-  const services = useContext(ContentServicesContext);
-  return (page) => {
-    if (page.kind === 'CustomPageConfig') services?.webView.preload?.(page.htmlPath, CONTENT_WEB_VIEW_OPTIONS);
-  };
 }

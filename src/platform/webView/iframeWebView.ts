@@ -1,13 +1,11 @@
-import type { WebViewController, WebViewInit, WebViewInstance, WebViewOptions, WebViewPort } from './webView';
+import type { NavigationDecision, WebViewController, WebViewInit, WebViewInstance, WebViewPort } from './webView';
 import { LoadErrorCode } from './webView';
 import { createAssetAddresses, type AssetAddresses } from './assetAddresses';
 import { documentTarget, type Target } from './documentTarget';
-import { askDecision } from './askDecision';
 import { WebViewHistory, type HistoryMode } from './webViewHistory';
 import { PullToRefreshView } from './pullGesture';
 import { parseBridgeMessage, type BridgeMessage } from './bridgeProtocol';
 import { createContentFrame, onHello, type ContentLocation } from './contentLocation';
-import { FramePreloads, type PreloadedFrame } from './framePreloads';
 import './iframeWebView.css';
 
 /** Where the iframe web view finds the app's content documents. */
@@ -30,18 +28,8 @@ const BRIDGED = /\.html?$/i;
  */
 export function createIframeWebView(options: IframeWebViewOptions): WebViewPort {
   const addresses = createAssetAddresses(options.content.base, options.assetFolders);
-  const preloads = new FramePreloads(options.content);
-  const frameUrl = (assetPath: string) => {
-    const target = documentTarget(addresses, assetPath);
-    return target.kind === 'frame' ? target.url : null;
-  };
-  return {
-    create: (host, init) => new IframeWebView(host, init, options.content, addresses, preloads.take(frameUrl(init.initialAsset) ?? '')),
-    preload: (assetPath, webViewOptions) => void preloads.start(frameUrl(assetPath) ?? '', allowFor(webViewOptions)),
-  };
+  return { create: (host, init) => new IframeWebView(host, init, options.content, addresses) };
 }
-
-const allowFor = (options: WebViewOptions) => (options.mediaPlaybackRequiresUserGesture ? '' : 'autoplay; fullscreen');
 
 /** What the current document said of itself, and whether the frame's load event has come. */
 interface Showing {
@@ -68,27 +56,24 @@ class IframeWebView implements WebViewInstance {
     private readonly init: WebViewInit,
     content: ContentLocation,
     private readonly addresses: AssetAddresses,
-    preloaded: PreloadedFrame | null,
   ) {
     this.#wrapper = document.createElement('div');
     this.#wrapper.className = 'webview';
-    this.#frame = preloaded?.frame ?? createContentFrame(content);
+    this.#frame = createContentFrame(content);
     this.#frame.className = 'webview-frame';
     if (init.title) this.#frame.title = init.title;
-    if (!preloaded) this.#frame.allow = allowFor(init.options);
+    if (!init.options.mediaPlaybackRequiresUserGesture) this.#frame.allow = 'autoplay; fullscreen';
     this.#frame.addEventListener('load', () => this.onFrameLoad());
     this.#stopListening = onHello(this.#frame, content, (port) => this.connect(port));
     this.#pull = new PullToRefreshView(init.pullToRefresh);
-    this.#wrapper.append(this.#pull.element);
+    this.#wrapper.append(this.#frame, this.#pull.element);
 
     // The first document is set before the frame joins the page: a frame's first navigation adds
-    // no history entry, a later change of `src` would. A preloaded one moves in with its document.
-    const first = documentTarget(this.addresses, init.initialAsset);
+    // no history entry, a later change of `src` would.
+    const first = this.resolve(init.initialAsset);
     this.#history.record(first.url, 'push');
-    if (first.kind === 'frame' && !preloaded) this.#frame.src = first.url;
-    if (!preloaded) this.#wrapper.prepend(this.#frame);
+    if (first.kind === 'frame') this.#frame.src = first.url;
     host.append(this.#wrapper);
-    if (preloaded) (this.#wrapper as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(this.#frame, this.#pull.element);
     if (first.kind === 'unloadable') this.reportUnloadable(first);
 
     const controller: WebViewController = {
@@ -102,19 +87,6 @@ class IframeWebView implements WebViewInstance {
       goBackOrForward: async (steps) => this.move(steps),
     };
     init.callbacks.onCreated?.(controller);
-    if (preloaded) this.takeOver(preloaded);
-  }
-
-  /** Goes on from where the preloaded frame's document is: its port, what it said, its load. */
-  private takeOver({ port, messages, loaded }: PreloadedFrame): void {
-    if (port) {
-      this.connect(port);
-      for (const data of messages) {
-        const message = parseBridgeMessage(data);
-        if (message) this.onMessage(message, port);
-      }
-    }
-    if (loaded) this.onFrameLoad();
   }
 
   dispose(): void {
@@ -129,14 +101,14 @@ class IframeWebView implements WebViewInstance {
   /** Records `urlOrPath` in the history as `mode` says and shows it. */
   private load(urlOrPath: string, mode: HistoryMode): void {
     if (this.#disposed) return;
-    const target = documentTarget(this.addresses, urlOrPath);
+    const target = this.resolve(urlOrPath);
     this.#history.record(target.url, mode);
     this.navigate(target);
   }
 
   private move(steps: number): void {
     const url = this.#history.move(steps);
-    if (url !== null && !this.#disposed) this.navigate(documentTarget(this.addresses, url));
+    if (url !== null && !this.#disposed) this.navigate(this.resolve(url));
   }
 
   private reload(): void {
@@ -144,17 +116,26 @@ class IframeWebView implements WebViewInstance {
     if (current === null || this.#disposed) return;
     // Only the document can reload itself; one without a bridge is loaded again from its address.
     if (this.#port && this.#showing.started?.url === current) this.#port.postMessage({ kind: 'reload' });
-    else this.navigate(documentTarget(this.addresses, current));
+    else this.navigate(this.resolve(current));
   }
 
   private navigate(target: Target): void {
     this.disconnect();
-    if (target.kind === 'unloadable') this.reportUnloadable(target);
-    else this.#frame.contentWindow?.location.replace(target.url);
+    if (target.kind === 'unloadable') {
+      this.reportUnloadable(target);
+      return;
+    }
+    this.#frame.contentWindow?.location.replace(target.url);
+  }
+
+  private resolve(urlOrPath: string): Target {
+    return documentTarget(this.addresses, urlOrPath);
   }
 
   private reportUnloadable(target: Extract<Target, { kind: 'unloadable' }>): void {
-    queueMicrotask(() => void (this.#disposed || this.fail(target.url, target.code, target.message)));
+    queueMicrotask(() => {
+      if (!this.#disposed) this.fail(target.url, target.code, target.message);
+    });
   }
 
   private connect(port: MessagePort): void {
@@ -184,8 +165,7 @@ class IframeWebView implements WebViewInstance {
         if (this.#showing.loaded) this.settle();
         break;
       case 'navigate':
-        void askDecision(this.init.callbacks, this.addresses.local(message.url)).then((decision) => {
-          if (this.#disposed) return;
+        this.offer(message.url, (decision) => {
           if (message.scope === 'frame') port.postMessage({ kind: 'decision', id: message.id, allow: decision === 'allow' });
           else if (decision === 'allow') this.load(message.url, message.replace ? 'replace' : 'push');
         });
@@ -248,4 +228,23 @@ class IframeWebView implements WebViewInstance {
     performance.mark('webview-load-stop', { detail: { url } });
   }
 
+  /** Asks the decision callback about a navigation a document started; a failing decision is a "cancel". */
+  private offer(url: string, decided: (decision: NavigationDecision) => void): void {
+    let answer: Promise<NavigationDecision>;
+    try {
+      answer = this.init.callbacks.shouldOverrideUrlLoading({ url: this.addresses.local(url) });
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(
+      (decision) => {
+        if (!this.#disposed) decided(decision);
+      },
+      (error: unknown) => {
+        decided('cancel');
+        // The document stays where it is; the error still reaches error reporting.
+        reportError(error);
+      },
+    );
+  }
 }

@@ -76,9 +76,4 @@ export interface WebViewInstance {
 /** Creates embedded web views. */
 export interface WebViewPort {
   create(host: HTMLElement, init: WebViewInit): WebViewInstance;
-  /**
-   * Starts loading the document a web view is about to be created on (at the tap that opens its
-   * page), so it loads while the page is built; a web view created on it soon after takes it over.
-   */
-  preload?(initialAsset: string, options: WebViewOptions): void;
 }
