@@ -77,6 +77,12 @@ const rows: Row[] = [
   },
   { name: 'follows a link in a nested frame', body: nestedFrame(`<a id="go" href="${APP_LINK}">go</a><script>addEventListener('load', () => setTimeout(() => document.getElementById('go').click(), 50))</script>`), outcome: 'decided' },
   { name: 'follows a _top link in a nested frame', body: nestedFrame(`<a id="go" href="${APP_LINK}" target="_top">go</a><script>addEventListener('load', () => setTimeout(() => document.getElementById('go').click(), 50))</script>`), outcome: 'decided' },
+  {
+    name: 'follows a link in a nested document of its own page',
+    body: attack(`const f = document.createElement('iframe'); f.src = 'more.html'; document.body.append(f);
+      f.addEventListener('load', () => { const d = f.contentDocument; d.body.insertAdjacentHTML('beforeend', '<a href="${APP_LINK}">go</a>'); d.body.lastElementChild.click(); }, { once: true });`),
+    outcome: 'decided',
+  },
   { name: 'opens a window from a nested frame', body: nestedFrame(`<script>addEventListener('load', () => setTimeout(() => open('${APP_LINK}'), 50))</script>`), outcome: 'decided' },
   { name: 'hops to a data: document', body: attack(`location.href = 'data:text/html,<a href="${APP_LINK}" target="_top">go</a>';`), outcome: 'error page' },
   {
