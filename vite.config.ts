@@ -10,10 +10,12 @@ const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), launchScreen({ appDir }), pwa({ appDir }), appPreview({ appDir })],
+  // CONTENT_ORIGIN is where the documents are served from (scripts/build.mjs --content-origin).
+  plugins: [preact(), launchScreen({ appDir }), pwa({ appDir, contentOrigin: process.env.CONTENT_ORIGIN }), appPreview({ appDir })],
   // A missing asset must be a real 404, never the app's own index page.
   appType: 'mpa',
-  // The app folder is not published whole: the plugin takes its content and asset folders only.
+  // The app folder is not published whole: the plugin places its content and asset folders, in a build
+  // apart from the app.
   publicDir: false,
   build: {
     outDir: process.env.OUT_DIR ?? 'dist/sample',

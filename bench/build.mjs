@@ -16,11 +16,12 @@ function newestMtime(path) {
 
 /**
  * Builds `appDir` into `out` when that build is missing or older than anything it is made from;
- * returns its folder and manifest.
+ * returns its app part's folder and manifest.
  */
 export function ensureBenchBuild(root, { appDir = 'apps/sample', out = BENCH_OUT, force = false } = {}) {
   const outDir = join(root, out);
-  const manifestPath = join(outDir, '.vite/manifest.json');
+  // Figures read and write the app's part; the harness serves the content part beside it.
+  const manifestPath = join(outDir, 'app/.vite/manifest.json');
   const inputs = ['src', appDir, 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/build.mjs', 'scripts/compressFiles.mjs', 'scripts/pwa', 'scripts/launch'];
   const stale = !existsSync(manifestPath) || inputs.some((p) => newestMtime(join(root, p)) > statSync(manifestPath).mtimeMs);
   if (force || stale) {
@@ -33,5 +34,5 @@ export function ensureBenchBuild(root, { appDir = 'apps/sample', out = BENCH_OUT
   } else {
     console.log(`using the build in ${out} (up to date; --rebuild forces a new one)`);
   }
-  return { distDir: outDir, manifest: JSON.parse(readFileSync(manifestPath, 'utf8')) };
+  return { distDir: join(outDir, 'app'), manifest: JSON.parse(readFileSync(manifestPath, 'utf8')) };
 }

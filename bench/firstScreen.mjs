@@ -5,7 +5,8 @@
 // (app bar, pictures, titles, ad slots) and for the bench's older static page of the cards alone.
 // Then the first picture on a slow link, and for a generated app of 2,000 pages against the sample.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
+import { startStaticServer } from '../scripts/staticServer.mjs';
 import { ensureBenchBuild } from './build.mjs';
 import { CPU_SLOWDOWN, inPage, interleaved, median, ms, openPage, ratio, SLOW_LINK, withBench } from './harness.mjs';
 import { ensureLargeAppFolder, LARGE_OUT, LARGE_PAGES } from './largeApp.mjs';
@@ -43,19 +44,19 @@ export default async function firstScreen({ root, appDir, distDir, print }) {
   writeFileSync(join(distDir, FIRST_SCREEN_PAGE), staticFirstScreenPage(doc));
   writeFileSync(join(distDir, CARDS_PAGE), staticCardsPage(cardsOf(doc)));
   const large = ensureBenchBuild(root, { appDir: ensureLargeAppFolder(root, appDir), out: LARGE_OUT });
-  // One server for both builds, so the two apps differ only in what they are made of.
-  const served = join(distDir, '..');
-  const path = (dir, file = '') => `${relative(served, dir).split('\\').join('/')}/${file}`;
+  // The large app's two parts on a server of their own, as the sample's are on the harness's.
+  const largeServer = await startStaticServer({ root: join(large.distDir, '..') });
 
-  await withBench(served, async ({ browser, url }) => {
-    const app = `${url}${path(distDir)}`;
-    const staticScreen = `${url}${path(distDir, FIRST_SCREEN_PAGE)}`;
+  try {
+    await withBench(distDir, async ({ browser, url }) => {
+    const app = url;
+    const staticScreen = `${url}${FIRST_SCREEN_PAGE}`;
     const label = `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} interleaved cold loads`;
 
     const fast = await interleaved(RUNS, {
       app: () => load(browser, app),
       'static first screen': () => load(browser, staticScreen),
-      'static cards': () => load(browser, `${url}${path(distDir, CARDS_PAGE)}`),
+      'static cards': () => load(browser, `${url}${CARDS_PAGE}`),
     });
     const line = (what, key, goal) => {
       const a = figure(fast.app, key);
@@ -84,8 +85,11 @@ export default async function firstScreen({ root, appDir, distDir, print }) {
       print(`${what}, ${link}: app ${ms(a)}, static first screen ${ms(s)}; ratio ${ratio(a.value, s.value)} (goal ≤ 1.3)`);
     }
 
-    const scale = await interleaved(RUNS, { sample: () => load(browser, app), large: () => load(browser, `${url}${path(large.distDir)}`) });
+    const scale = await interleaved(RUNS, { sample: () => load(browser, app), large: () => load(browser, largeServer.url) });
     const [a, b] = [figure(scale.sample, 'image'), figure(scale.large, 'image')];
     print(`first card picture painted, ${label}: ${LARGE_PAGES}-page app ${ms(b)}, sample ${ms(a)}; ratio ${ratio(b.value, a.value)} (goal ≤ 1.1)`);
-  });
+    });
+  } finally {
+    await largeServer.close();
+  }
 }

@@ -3,6 +3,8 @@
 // main thread alone. A figure that waits with Playwright's locators or waitForFunction while its clock
 // runs charges the page for the test driver's polling (both run script in the page every frame); here
 // the page's own probe holds a promise and the bench awaits it once.
+import { existsSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
@@ -26,7 +28,9 @@ const isLoopback = (url) => ['127.0.0.1', 'localhost'].includes(url.hostname);
 export async function withBench(root, body, options = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
-  const server = await startStaticServer({ root, ...options.serve });
+  // The app part of a build is served with its content part beside it, on the other loopback name.
+  const build = basename(root) === 'app' && existsSync(join(root, '..', 'content')) ? dirname(root) : root;
+  const server = await startStaticServer({ root: build, ...options.serve });
   try {
     const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
     try {

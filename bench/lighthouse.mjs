@@ -3,8 +3,8 @@
 // them, median of 3 runs each by score, with the metrics behind the score. Each run starts from an
 // empty cache.
 import { createServer } from 'node:net';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
@@ -49,7 +49,8 @@ export default async function lighthouseFigure({ root, appDir, distDir, print })
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
   writeFileSync(join(distDir, PAGE), staticFirstScreenPage(JSON.parse(readFileSync(join(root, appDir, 'app.json'), 'utf8'))));
-  const server = await startStaticServer({ root: distDir });
+  // The app part with its content part beside it, on the other loopback name, as the harness serves them.
+  const server = await startStaticServer({ root: basename(distDir) === 'app' && existsSync(join(distDir, '..', 'content')) ? dirname(distDir) : distDir });
   const port = await freePort();
   // Lighthouse drives the browser over its debugging port; its own checks run in fresh tabs.
   const browser = await chromium.launch({ executablePath, args: [...chromiumArgs(), `--remote-debugging-port=${port}`] });

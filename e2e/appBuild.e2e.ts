@@ -7,25 +7,32 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from './harness';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { pageFiles, SMALL_PAGES, smallAppJson, writeSmallApp } from './fixtures/smallApp';
-import { cacheContents, fetchStatus, untilControlled } from './offline';
+import { cacheContents, contentAgent, fetchStatus, untilBothControlled } from './offline';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-// Served from a folder below the server's root: the app must not assume it lives at "/".
+// Served from a folder below the server's root, as a static host would: the app must not assume it
+// lives at "/", and its documents are named by the build's --content-origin on the other host name.
 const SUB_PATH = 'apps/field-guide/';
 
 let work: string;
 let server: Awaited<ReturnType<typeof startStaticServer>>;
+let appUrl: string;
+let contentUrl: string;
 
 function build(appDir: string): { status: number | null; output: string } {
-  const result = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', join(work, 'site', SUB_PATH)], { cwd: root, encoding: 'utf8' });
+  const args = ['--app', appDir, '--out', join(work, 'site', SUB_PATH), '--content-origin', contentUrl];
+  const result = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), ...args], { cwd: root, encoding: 'utf8' });
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
 }
 
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'app-build-'));
+  server = await startStaticServer({ root: join(work, 'site') });
+  appUrl = `${server.url}${SUB_PATH}app/`;
+  contentUrl = `http://localhost:${server.port}/${SUB_PATH}content/`;
   const built = build(writeSmallApp(join(work, 'v1')));
   expect(built.status, built.output).toBe(0);
-  server = await startStaticServer({ root: join(work, 'site') });
+  expect(built.output).toContain(`content documents: served from ${contentUrl}`);
 }, 120_000);
 
 afterAll(async () => {
@@ -35,7 +42,7 @@ afterAll(async () => {
 
 describe('a second app definition, built with the same command', () => {
   it('installs from a sub-path: manifest, icons and title from its definition, then works offline', async () => {
-    const url = `${server.url}${SUB_PATH}`;
+    const url = appUrl;
     const { page, context } = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
     expect(await page.title()).toBe('Pocket Field Guide');
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#ad2c6a');
@@ -56,8 +63,9 @@ describe('a second app definition, built with the same command', () => {
       expect(size).toBe(icon.sizes);
     }
 
-    await untilControlled(page);
+    const agent = await untilBothControlled(page);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).scope)).toBe(url);
+    expect(await agent.evaluate(async () => (await navigator.serviceWorker.ready).scope)).toBe(contentUrl);
     await context.setOffline(true);
     await page.reload();
     expect(await page.title()).toBe('Pocket Field Guide');
@@ -69,35 +77,40 @@ describe('a second app definition, built with the same command', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48);
     await frame.getByRole('link', { name: `More about ${title}` }).click();
     await frame.getByRole('heading', { name: `More about ${title}` }).waitFor();
+    const offlineAgent = await contentAgent(page);
     for (const { route } of SMALL_PAGES) {
-      for (const file of Object.values(pageFiles(route))) expect(await fetchStatus(page, file)).toBe(200);
+      for (const file of Object.values(pageFiles(route))) expect(await fetchStatus(offlineAgent, `${contentUrl}${file}`)).toBe(200);
     }
-    expect(await fetchStatus(page, 'assets/error_page.html')).toBe(200);
+    expect(await fetchStatus(offlineAgent, `${contentUrl}assets/error_page.html`)).toBe(200);
   });
 
   it('takes a new build over at the next start, never while the app is open, and fetches only what changed', async () => {
-    const url = `${server.url}${SUB_PATH}`;
+    const url = appUrl;
     const app = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
     const { context } = app;
     let { page } = app;
-    await untilControlled(page);
+    const agent = await untilBothControlled(page);
 
     // The new build renames the app and rewrites the main documents; sub-documents and pictures stay as they were.
     const v2 = writeSmallApp(join(work, 'v2'), smallAppJson('Pocket Field Guide Two'), '2');
     const rebuilt = build(v2);
     expect(rebuilt.status, rebuilt.output).toBe(0);
 
+    // What each origin's worker fetches while installing the new build, relative to its part.
     const fetched: string[] = [];
     context.on('request', (r) => {
-      if (r.serviceWorker()) fetched.push(r.url().slice(url.length));
+      if (!r.serviceWorker()) return;
+      for (const base of [url, contentUrl]) if (r.url().startsWith(base)) fetched.push(r.url().slice(base.length));
     });
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      const installing = registration.installing;
-      if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
-    });
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state)).toBe('installed');
+    for (const where of [page, agent]) {
+      await where.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const installing = registration.installing;
+        if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
+      });
+      expect(await where.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state)).toBe('installed');
+    }
     const unchanged = [...SMALL_PAGES.flatMap(({ route }) => [pageFiles(route).subDocument, pageFiles(route).picture]), 'assets/error_page.html'];
     expect(fetched).toEqual(expect.arrayContaining(SMALL_PAGES.map(({ route }) => pageFiles(route).document)));
     expect(fetched.filter((f) => unchanged.includes(f))).toEqual([]);
@@ -116,30 +129,35 @@ describe('a second app definition, built with the same command', () => {
       })
       .toBe('Pocket Field Guide Two');
     expect(Object.keys(await cacheContents(page))).toHaveLength(1);
-    expect(await page.evaluate(async (file) => (await fetch(file)).text(), pageFiles(SMALL_PAGES[0].route).document)).toContain('Edition 2.');
+    const newAgent = await contentAgent(page);
+    await expect
+      .poll(() => newAgent.evaluate(async (file) => (await fetch(file)).text(), `${contentUrl}${pageFiles(SMALL_PAGES[0].route).document}`))
+      .toContain('Edition 2.');
   });
 
   it('checks what it carries over: a cached copy whose bytes were changed is fetched again, not kept', async () => {
-    const url = `${server.url}${SUB_PATH}`;
+    const url = appUrl;
     const app = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
     const { context } = app;
     let { page } = app;
-    await untilControlled(page);
-    // A sub-document that the next build leaves as it is; its cached copy is poisoned.
-    const subDocument = pageFiles(SMALL_PAGES[0].route).subDocument;
-    await page.evaluate(async (file) => {
+    const agent = await untilBothControlled(page);
+    // A sub-document that the next build leaves as it is; its cached copy, in the content origin's cache, is poisoned.
+    const subDocument = `${contentUrl}${pageFiles(SMALL_PAGES[0].route).subDocument}`;
+    await agent.evaluate(async (file) => {
       const [name] = await caches.keys();
-      await (await caches.open(name!)).put(new URL(file, location.href).href, new Response('<h1>poisoned</h1>', { headers: { 'Content-Type': 'text/html' } }));
+      await (await caches.open(name!)).put(file, new Response('<h1>poisoned</h1>', { headers: { 'Content-Type': 'text/html' } }));
     }, subDocument);
 
     const rebuilt = build(writeSmallApp(join(work, 'v3'), smallAppJson('Pocket Field Guide Three'), '3'));
     expect(rebuilt.status, rebuilt.output).toBe(0);
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      const installing = registration.installing;
-      if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
-    });
+    for (const where of [page, agent]) {
+      await where.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const installing = registration.installing;
+        if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
+      });
+    }
     await page.close();
     page = await context.newPage();
     await expect
@@ -148,29 +166,30 @@ describe('a second app definition, built with the same command', () => {
         return page.title();
       })
       .toBe('Pocket Field Guide Three');
-    expect(await page.evaluate(async (file) => (await fetch(file)).text(), subDocument)).toContain(`More about ${SMALL_PAGES[0].title}`);
+    const newAgent = await contentAgent(page);
+    await expect.poll(() => newAgent.evaluate(async (file) => (await fetch(file)).text(), subDocument)).toContain(`More about ${SMALL_PAGES[0].title}`);
   });
 
   it('never keeps or serves a file of a newer build the server has meanwhile under its own version', async () => {
-    const url = `${server.url}${SUB_PATH}`;
+    const url = appUrl;
     const { page } = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
-    await untilControlled(page);
-    const document = pageFiles(SMALL_PAGES[0].route).document;
+    const agent = await untilBothControlled(page);
+    const document = `${contentUrl}${pageFiles(SMALL_PAGES[0].route).document}`;
     const held = () =>
-      page.evaluate(async (file) => {
+      agent.evaluate(async (file) => {
         const [name] = await caches.keys();
-        return (await (await caches.open(name!)).match(new URL(file, location.href).href))?.text() ?? null;
+        return (await (await caches.open(name!)).match(file))?.text() ?? null;
       }, document);
     expect(await held()).toContain('Edition 3.');
-    await page.evaluate(async (file) => {
+    await agent.evaluate(async (file) => {
       const [name] = await caches.keys();
-      await (await caches.open(name!)).delete(new URL(file, location.href).href);
+      await (await caches.open(name!)).delete(file);
     }, document);
 
     // The server moves on to the next build while this version still runs.
     const rebuilt = build(writeSmallApp(join(work, 'v4'), smallAppJson('Pocket Field Guide Four'), '4'));
     expect(rebuilt.status, rebuilt.output).toBe(0);
-    expect(await fetchStatus(page, document)).toBe(503);
+    expect(await fetchStatus(agent, document)).toBe(503);
     expect(await held()).toBeNull();
     // What the version holds still starts as that version.
     await page.reload();

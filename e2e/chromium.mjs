@@ -46,3 +46,27 @@ export function chromiumArgs() {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
+
+/**
+ * Launch options for a browser that treats content documents as a user's browser does. Playwright
+ * turns off storage partitioning (so a frame of another site gets no storage and no worker at all)
+ * and the popup blocker; both are put back, the rest of its defaults kept. Its default feature list
+ * is read from a first launch, as Playwright does not publish it.
+ * @param {import('playwright-core').BrowserType} browserType
+ * @param {string} executablePath
+ * @returns {Promise<{ ignoreDefaultArgs: string[], args: string[] }>}
+ */
+export async function userBrowserLaunchOptions(browserType, executablePath) {
+  const probe = await browserType.launchServer({ executablePath, args: chromiumArgs() });
+  const defaults = probe.process().spawnargs;
+  await probe.close();
+  const ignoreDefaultArgs = ['--disable-popup-blocking'];
+  const args = chromiumArgs();
+  const disabled = defaults.find((arg) => arg.startsWith('--disable-features='));
+  if (disabled) {
+    ignoreDefaultArgs.push(disabled);
+    const kept = disabled.slice('--disable-features='.length).split(',').filter((name) => name && name !== 'ThirdPartyStoragePartitioning');
+    if (kept.length > 0) args.push(`--disable-features=${kept.join(',')}`);
+  }
+  return { ignoreDefaultArgs, args };
+}

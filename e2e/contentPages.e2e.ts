@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
+import { frameUrl, fulfillDocument, openApp, type AppSession } from './harness';
 
 // Pages of the sample app and the documents their links lead to.
 const TOMATOES = 'Growing Tomatoes';
@@ -30,7 +30,6 @@ async function appBarBack(page: Page, done: () => Promise<unknown>) {
   await done();
 }
 
-const frameUrl = (page: Page, title: string) => page.locator(`iframe[title="${title}"]`).evaluate((f) => (f as HTMLIFrameElement).contentWindow!.location.href);
 
 describe('content page history', () => {
   it('walks back through local documents before leaving the page, without adding browser history', async () => {
@@ -44,7 +43,7 @@ describe('content page history', () => {
     expect(await page.evaluate(() => history.length)).toBe(before);
 
     await back(page, () => heading(page, TOMATOES, TOMATOES).waitFor());
-    await appBarBack(page, () => page.locator('iframe').waitFor({ state: 'detached' }));
+    await appBarBack(page, () => page.locator(`iframe[title="${TOMATOES}"]`).waitFor({ state: 'detached' }));
     await page.getByRole('button', { name: TOMATOES }).first().waitFor();
     expect(app.pageErrors).toEqual([]);
   });
@@ -59,7 +58,7 @@ describe('content page history', () => {
 
     await appBarBack(page, () => heading(page, TOMATOES, TOMATOES).waitFor());
     expect(await frameUrl(page, TOMATOES)).toMatch(/\/index\.html$/);
-    await back(page, () => page.locator('iframe').waitFor({ state: 'detached' }));
+    await back(page, () => page.locator(`iframe[title="${TOMATOES}"]`).waitFor({ state: 'detached' }));
   });
 
   it('leaves a page opened on a missing document with one back', async () => {
@@ -117,11 +116,11 @@ describe('links inside a content page', () => {
     const app = await openApp(NO_ADS, {
       beforeLoad: ({ context }) =>
         context.route(`**/${TOMATOES_FOLDER}more.html`, (route) =>
-          route.fulfill({
-            contentType: 'text/html',
-            body: `<!doctype html><h1>Scripted</h1><script>throw new Error('document fault')</script>
+          fulfillDocument(
+            route,
+            `<h1>Scripted</h1><script>throw new Error('document fault')</script>
 <script>addEventListener('load', () => setTimeout(() => { location.href = 'velkorav3://${COMPANION_ROUTE}'; }, 50))</script>`,
-          }),
+          ),
         ),
     });
     const { page } = app;

@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { chromium } from 'playwright-core';
+import { findChromium, INSTALL_HINT, userBrowserLaunchOptions } from './chromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,7 +15,7 @@ export default async function setup(project) {
   if (!chromiumPath) throw new Error(INSTALL_HINT);
 
   const dist = join(root, 'dist/sample');
-  if (!existsSync(join(dist, 'index.html'))) {
+  if (!existsSync(join(dist, 'app/index.html'))) {
     const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('building the sample app failed');
   }
@@ -22,5 +23,6 @@ export default async function setup(project) {
   const server = await startStaticServer({ root: dist });
   project.provide('baseURL', server.url);
   project.provide('chromiumPath', chromiumPath);
+  project.provide('launchOptions', await userBrowserLaunchOptions(chromium, chromiumPath));
   return () => server.close();
 }

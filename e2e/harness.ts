@@ -13,13 +13,14 @@ import {
   type BrowserContextOptions,
   type Page,
   type Response,
+  type Route,
 } from 'playwright-core';
-import { chromiumArgs } from './chromium.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     chromiumPath: string;
+    launchOptions: { ignoreDefaultArgs: string[]; args: string[] };
   }
 }
 
@@ -69,7 +70,7 @@ let browser: Promise<Browser> | undefined;
 const sessions = new Set<AppSession>();
 
 export function getBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs() });
+  browser ??= chromium.launch({ executablePath: inject('chromiumPath'), ...inject('launchOptions') });
   return browser;
 }
 
@@ -147,4 +148,22 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   const path = `${artifactsDir}${name.replace(/[^\w.-]+/g, '_')}.png`;
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+/** The address of the document the web view titled `title` shows (its frame is of another origin). */
+export async function frameUrl(page: Page, title: string): Promise<string> {
+  const frame = await (await page.locator(`iframe[title="${title}"]`).elementHandle())?.contentFrame();
+  if (!frame) throw new Error(`no web view titled ${title}`);
+  return frame.url();
+}
+
+/**
+ * Answers a content document's request with `body` in place of the document's own, keeping the
+ * bridge the build put first into it, so the web view still hears from the document.
+ */
+export async function fulfillDocument(route: Route, body: string): Promise<void> {
+  const original = await (await route.fetch()).text();
+  const bridge = /<script>[\s\S]*?<\/script>/.exec(original)?.[0];
+  if (!bridge) throw new Error(`${route.request().url()} holds no bridge`);
+  await route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8">${bridge}${body}` });
 }

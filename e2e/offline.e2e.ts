@@ -3,18 +3,26 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
-import { cacheContents, fetchStatus, untilControlled } from './offline';
+import { cacheContents, contentAgent, fetchStatus, untilBothControlled, untilControlled } from './offline';
 
 const dist = fileURLToPath(new URL('../dist/sample/', import.meta.url));
 const TOMATOES = 'Growing Tomatoes';
 const TOMATOES_FOLDER = 'downloaded_assets/custompage_1716885773_a47effef44';
 
-function filesOf(dir: string): string[] {
+/** The files of one part of the build, relative to it. */
+function filesOf(part: 'app' | 'content'): string[] {
+  const dir = join(dist, part);
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile())
-    .map((e) => relative(dist, join(e.parentPath, e.name)).split('\\').join('/'))
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split('\\').join('/'))
     // The compressed copies are the same files as a host sends them, not files the app asks for.
     .filter((f) => !/\.(br|gz)$/.test(f));
+}
+
+/** The files one origin's single cache holds, relative to that origin's root. */
+function cachedFiles(caches: Record<string, string[]>): Set<string> {
+  expect(Object.keys(caches)).toHaveLength(1);
+  return new Set(Object.values(caches)[0]!.map((url) => decodeURIComponent(new URL(url).pathname.slice(1))));
 }
 
 /**
@@ -23,36 +31,46 @@ function filesOf(dir: string): string[] {
  */
 async function offlineApp() {
   const app = await openApp('ads=nofill', { contextOptions: { serviceWorkers: 'allow' } });
-  await untilControlled(app.page);
+  const agent = await untilBothControlled(app.page);
   const caches = await cacheContents(app.page);
+  const contentCaches = await cacheContents(agent);
   await app.context.setOffline(true);
   const responses: { url: string; fromWorker: boolean }[] = [];
   app.page.on('response', (r) => responses.push({ url: r.url(), fromWorker: r.fromServiceWorker() }));
   const linesBefore = app.consoleLines.length;
   const reload = await app.page.reload();
-  const ownResponsesFromNetwork = () => responses.filter((r) => !r.fromWorker && new URL(r.url).origin === new URL(app.url).origin);
-  return { ...app, caches, reload, ownResponsesFromNetwork, linesSinceReload: () => app.consoleLines.slice(linesBefore) };
+  const origins = [new URL(app.url).origin, new URL(agent.url()).origin];
+  const ownResponsesFromNetwork = () => responses.filter((r) => !r.fromWorker && origins.includes(new URL(r.url).origin));
+  return { ...app, caches, contentCaches, reload, ownResponsesFromNetwork, linesSinceReload: () => app.consoleLines.slice(linesBefore) };
 }
 
 describe('the sample app offline', () => {
   it('keeps every file of the build after one visit and starts from them with the network off', async () => {
     const app = await offlineApp();
-    // Every document, picture and the error page, the bundle with its lazy chunks and fonts, the shell files.
-    expect(Object.keys(app.caches)).toHaveLength(1);
-    const cached = new Set(Object.values(app.caches)[0]!.map((url) => decodeURIComponent(new URL(url).pathname.slice(1))));
-    const wanted = filesOf(dist).filter((f) => /^(downloaded_assets|assets)\//.test(f) || /^_app\/.*\.(js|css|png|woff2)$/.test(f) || ['index.html', 'manifest.webmanifest'].includes(f));
-    expect(wanted.length).toBeGreaterThan(80);
+    // The app's origin: the bundle with its lazy chunks and fonts, the card pictures, the shell files.
+    const cached = cachedFiles(app.caches);
+    const wanted = filesOf('app').filter((f) => /^downloaded_assets\/.*\.jpg$/.test(f) || /^_app\/.*\.(js|css|png|woff2)$/.test(f) || ['index.html', 'manifest.webmanifest'].includes(f));
+    expect(wanted.length).toBeGreaterThan(40);
     expect(wanted.filter((f) => !cached.has(f))).toEqual([]);
+    // The content origin: every document, picture and the error page, and no file of the app's.
+    const content = cachedFiles(app.contentCaches);
+    const documents = filesOf('content').filter((f) => f !== 'sw.js');
+    expect(documents.length).toBeGreaterThan(80);
+    expect(documents.filter((f) => !content.has(f))).toEqual([]);
+    expect([...content].filter((f) => f.startsWith('_app/') || f === 'index.html')).toEqual([]);
 
     expect(app.reload?.status()).toBe(200);
     expect(app.reload?.fromServiceWorker()).toBe(true);
     expect(await app.page.title()).toBe('Greenwood Garden Almanac');
     await app.page.getByRole('heading', { name: 'Greenwood Garden Almanac' }).waitFor();
-    // Documents, sub-documents and pictures come from the cache; a file the app lacks is a plain 404.
-    expect(await fetchStatus(app.page, `${TOMATOES_FOLDER}/index.html`)).toBe(200);
-    expect(await fetchStatus(app.page, `${TOMATOES_FOLDER}/more.html`)).toBe(200);
-    expect(await fetchStatus(app.page, `${TOMATOES_FOLDER}/file_1716886336691.jpg`)).toBe(200);
-    expect(await fetchStatus(app.page, `${TOMATOES_FOLDER}/missing.html`)).toBe(404);
+    // Documents, sub-documents and pictures come from the content origin's cache; a file it lacks is
+    // a 404; the app's origin has no documents at all.
+    const agent = await contentAgent(app.page);
+    expect(await fetchStatus(agent, `../${TOMATOES_FOLDER}/index.html`)).toBe(200);
+    expect(await fetchStatus(agent, `../${TOMATOES_FOLDER}/more.html`)).toBe(200);
+    expect(await fetchStatus(agent, `../${TOMATOES_FOLDER}/file_1716886336691.jpg`)).toBe(200);
+    expect(await fetchStatus(agent, `../${TOMATOES_FOLDER}/missing.html`)).toBe(404);
+    expect(await fetchStatus(app.page, `${TOMATOES_FOLDER}/index.html`)).toBe(404);
     expect(app.ownResponsesFromNetwork()).toEqual([]);
   });
 

@@ -13,8 +13,10 @@ it('blocks outside hosts unless the test answers them itself', async () => {
   const app = await openApp('', {
     beforeLoad: ({ context }) => context.route('https://answered.example/**', (route) => route.fulfill({ body: 'stub' })),
   });
-  const failed = app.page.waitForEvent('requestfailed', (r) => r.url() === 'https://blocked.example/probe');
-  const outcomes = await app.page.evaluate(() =>
+  // From a page of its own: the app's page may connect only to the hosts its definition names.
+  const page = await app.context.newPage();
+  const failed = page.waitForEvent('requestfailed', (r) => r.url() === 'https://blocked.example/probe');
+  const outcomes = await page.evaluate(() =>
     Promise.all(
       ['https://blocked.example/probe', 'https://answered.example/probe'].map((url) =>
         fetch(url).then(

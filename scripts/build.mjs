@@ -1,8 +1,11 @@
 #!/usr/bin/env node
-// Production build of one app folder: `node scripts/build.mjs [--app apps/sample] [--out dist/<app>] [--verbose] [-- <vite build flags>]`.
+// Production build of one app folder:
+//   node scripts/build.mjs [--app apps/sample] [--out dist/<app>] [--content-origin <url>|same] [--verbose] [-- <vite build flags>]
 // The folder is checked first (one line per fault, exit 1); the bundle is built beside the output
 // folder and moved into place only when the build succeeded, so a failed build writes nothing. An
 // existing output folder is replaced only when it holds nothing but an earlier build's files.
+// The output holds two parts: app/ (the page, its bundle and card pictures) and content/ (the
+// documents), served from two origins; with `--content-origin same` content/ sits inside app/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
@@ -10,12 +13,20 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { existingFolder, parseFlags, runCommand, UsageError } from './cli.mjs';
 import { refusalToReplace, writeBuildMarker } from './outputFolder.mjs';
+import { contentOriginSetting, describeContentOrigin } from './pwa/contentPart.mjs';
 import { compressTextFiles } from './compressFiles.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 await runCommand('npm run build', async () => {
-  const flags = parseFlags(process.argv.slice(2), { app: 'folder', out: 'folder', verbose: true }, { passThrough: true });
+  const flags = parseFlags(process.argv.slice(2), { app: 'folder', out: 'folder', 'content-origin': 'url', verbose: true }, { passThrough: true });
+  const contentOrigin = flags['content-origin'];
+  let setting;
+  try {
+    setting = contentOriginSetting(contentOrigin);
+  } catch (error) {
+    throw new UsageError(error.message);
+  }
   const app = flags.app ?? 'apps/sample';
   const appDir = existingFolder('--app', app, root);
   const outDir = resolve(root, flags.out ?? `dist/${basename(appDir)}`);
@@ -38,7 +49,9 @@ await runCommand('npm run build', async () => {
     process.exit(1);
   }
 
+  console.log(describeContentOrigin(setting));
   const staging = join(dirname(outDir), `.${basename(outDir)}.building-${process.pid}`);
+  const stagedApp = join(staging, 'app');
   // Vite's file-by-file report only with --verbose; its warnings and errors always.
   const logLevel = flags.verbose || flags.rest.some((arg) => arg.startsWith('--logLevel') || arg === '-l') ? [] : ['--logLevel', 'warn'];
   // Builds of different app folders run side by side (the browser tests build several at once); each
@@ -47,12 +60,14 @@ await runCommand('npm run build', async () => {
     cwd: root,
     stdio: 'inherit',
     // Always a production bundle, whatever NODE_ENV the caller (a test runner, Vite's module runner) left set.
-    env: { ...process.env, NODE_ENV: 'production', APP_DIR: appDir, OUT_DIR: staging },
+    env: { ...process.env, NODE_ENV: 'production', APP_DIR: appDir, OUT_DIR: stagedApp, CONTENT_ORIGIN: contentOrigin ?? '' },
   });
-  if (result.status !== 0 || !existsSync(join(staging, 'index.html'))) {
+  if (result.status !== 0 || !existsSync(join(stagedApp, 'index.html'))) {
     rmSync(staging, { recursive: true, force: true });
     process.exit(result.status || 1);
   }
+  // Vite writes one tree; the content part moves beside the app's unless the two share an origin.
+  if (setting.kind !== 'same') renameSync(join(stagedApp, 'content'), join(staging, 'content'));
   // Hosts send these instead of compressing every response themselves.
   compressTextFiles(staging);
   writeBuildMarker(staging);

@@ -50,8 +50,8 @@ function writeJson(dir: string, doc: unknown) {
   writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
 }
 
-function build(appDir: string, outDir: string) {
-  return spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', outDir], { cwd: root, encoding: 'utf8' });
+function build(appDir: string, outDir: string, ...more: string[]) {
+  return spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--app', appDir, '--out', outDir, ...more], { cwd: root, encoding: 'utf8' });
 }
 
 /** Every file under `dir`, "/"-separated and relative to it. */
@@ -69,13 +69,32 @@ describe('what a build takes from the app folder', () => {
     const out = join(work, 'litter-out');
     const result = build(dir, out);
     expect(result.status, result.stderr).toBe(0);
-    // The build's compressed copies of text files lie beside the files they copy.
-    const taken = filesIn(out)
-      .filter((f) => !/\.(br|gz)$/.test(f))
-      .filter((f) => /^(assets|downloaded_assets)\//.test(f) || !/^(_app\/|index\.html$|sw\.js$|manifest\.webmanifest$|\.content-app-build\.json$)/.test(f));
+    // The documents and their files are the content part, beside the runtime's own pages and worker, and
+    // the build's compressed copies of text files lie beside the files they copy.
+    const taken = filesIn(join(out, 'content')).filter((f) => !/\.(br|gz)$/.test(f) && !['404.html', '_content/agent.html', 'sw.js'].includes(f));
     const expected = filesIn(dir).filter((f) => /^(assets|downloaded_assets)\//.test(f) && !f.split('/').some((s) => s.startsWith('.')));
     expect(taken.sort()).toEqual(expected.sort());
     expect(expected).toContain(pageFiles(fern.route).document);
+    }, 60_000);
+  });
+
+describe('the two parts of a build', () => {
+  it('keeps documents off the app\'s part, gives each document the bridge, and names the content origin', () => {
+    const dir = writeSmallApp(join(work, 'parts'));
+    const out = join(work, 'parts-out');
+    const result = build(dir, out, '--content-origin', 'https://content.example.com/guide');
+    expect(result.status, result.stderr).toBe(0);
+    expect(result.stdout).toContain('content documents: served from https://content.example.com/guide/');
+    // Without the compressed copies the build writes beside each text file.
+    const app = filesIn(join(out, 'app')).filter((f) => !/\.(br|gz)$/.test(f));
+    // The app's part: its page, bundle and worker, and the card pictures its dashboard draws, nothing else of the app folder.
+    expect(app.filter((f) => !f.startsWith('_app/'))).toEqual([...SMALL_PAGES.map(({ route }) => pageFiles(route).picture), 'index.html', 'manifest.webmanifest', 'sw.js'].sort());
+    const content = filesIn(join(out, 'content'));
+    expect(content).toEqual(expect.arrayContaining([pageFiles(fern.route).document, pageFiles(fern.route).subDocument, pageFiles(fern.route).picture, 'assets/error_page.html', '404.html', 'sw.js']));
+    for (const file of content.filter((f) => f.endsWith('.html'))) expect(readFileSync(join(out, 'content', file), 'utf8'), file).toMatch(/^[\s\S]{0,300}<meta charset="utf-8"[^>]*><script>\(function\(\)\{/i);
+    const index = readFileSync(join(out, 'app/index.html'), 'utf8');
+    expect(index).toContain('<meta name="content-base" content="https://content.example.com/guide/"');
+    expect(index).toMatch(/frame-src https:\/\/content\.example\.com;/);
   }, 60_000);
 });
 
@@ -101,16 +120,26 @@ describe('building a broken app folder', { timeout: 60_000 }, () => {
     const out = join(work, 'previous-out');
     const first = build(dir, out);
     expect(first.status).toBe(0);
-    // One summary line; Vite's file-by-file report only with --verbose.
-    expect(first.stdout.trim().split('\n')).toEqual([expect.stringMatching(/^built .*previous into .*previous-out: \d+ files, \d+\.\d KB$/)]);
-    const before = readdirSync(out).sort();
-    expect(before).toEqual(expect.arrayContaining(['index.html', 'sw.js', 'manifest.webmanifest']));
+    // Where the documents go, and one summary line; Vite's file-by-file report only with --verbose.
+    expect(first.stdout.trim().split('\n')).toEqual([expect.stringMatching(/^content documents: /), expect.stringMatching(/^built .*previous into .*previous-out: \d+ files, \d+\.\d KB$/)]);
+    const before = filesIn(out);
+    expect(before).toEqual(expect.arrayContaining(['app/index.html', 'app/sw.js', 'app/manifest.webmanifest', 'content/sw.js']));
 
     rmSync(join(dir, pageFiles(fern.route).document));
     expect(build(dir, out).status).toBe(1);
-    expect(readdirSync(out).sort()).toEqual(before);
+    expect(filesIn(out)).toEqual(before);
     expect(readdirSync(work).filter((f) => f.includes('.building-'))).toEqual([]);
   }, 60_000);
+
+  it('refuses a content origin that is not a plain folder URL', () => {
+    const dir = writeSmallApp(join(work, 'origin'));
+    for (const value of ['content.example.com', 'ftp://content.example.com/', 'https://content.example.com/?v=1']) {
+      const result = build(dir, join(work, 'origin-out'), '--content-origin', value);
+      expect(result.status, value).toBe(2);
+      expect(result.stderr).toContain(`--content-origin ${value}: expected`);
+    }
+    expect(existsSync(join(work, 'origin-out'))).toBe(false);
+  });
 
   it.each([
     ['a folder of other files', (out: string) => (mkdirSync(out), writeFileSync(join(out, 'important.txt'), 'keep me')), /expected an empty folder or an earlier build .*important\.txt; nothing was deleted$/],
@@ -132,12 +161,12 @@ describe('building a broken app folder', { timeout: 60_000 }, () => {
     const out = join(work, 'rebuilt-out');
     expect(build(dir, out).status).toBe(0);
     expect(build(dir, out).status).toBe(0);
-    writeFileSync(join(out, 'assets', 'notes.txt'), 'mine');
+    writeFileSync(join(out, 'content', 'assets', 'notes.txt'), 'mine');
     const result = build(dir, out);
     expect(result.status).toBe(2);
-    expect(result.stderr).toMatch(/found 1 more \(assets\/notes\.txt\); nothing was deleted/);
-    expect(readFileSync(join(out, 'assets', 'notes.txt'), 'utf8')).toBe('mine');
-    expect(existsSync(join(out, 'index.html'))).toBe(true);
+    expect(result.stderr).toMatch(/found 1 more \(content\/assets\/notes\.txt\); nothing was deleted/);
+    expect(readFileSync(join(out, 'content', 'assets', 'notes.txt'), 'utf8')).toBe('mine');
+    expect(existsSync(join(out, 'app', 'index.html'))).toBe(true);
   }, 60_000);
 
   it('refuses an output folder that holds the app folder', () => {

@@ -53,6 +53,7 @@ async function serveBuild(appDir, port) {
     server = await startStaticServer({ root: join(root, out), host, port: 0 });
   }
   console.log(`\nServing ${out} at ${server.url}  (Ctrl+C to stop)`);
+  if (server.contentUrl) console.log(`its content documents at ${server.contentUrl}`);
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => server.close().then(() => process.exit(0)));
   }

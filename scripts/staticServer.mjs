@@ -1,8 +1,8 @@
 // A small static file server for built apps: real 404s, no SPA fallback, no caching surprises.
 // Used by `npm start`, the browser tests and the benchmarks.
 import { createServer } from 'node:http';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createReadStream, existsSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { ENCODINGS, TEXT_EXTENSIONS } from './compressFiles.mjs';
 
@@ -44,16 +44,41 @@ export function mimeType(path) {
   return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** Loopback names that stand for each other: the app on one, its content documents on the other. */
+const OTHER_LOOPBACK = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+
 /**
- * Serves the files under `root`. A directory answers with its index.html (after a redirect that
- * adds the trailing slash, so relative URLs resolve); anything else missing is a plain 404.
+ * Where each request is answered from. A build of two parts (app/ and content/ in `root`) is served
+ * on one port under two host names: the app on `host`, the content on the other loopback name. The
+ * app's files may be framed only by its own pages, so no document of another origin can embed one
+ * and reach the app's page through it; content documents only by the app and by each other, and a file content lacks
+ * is answered by its 404.html, whose bridge tells the web view the status.
+ */
+function sites(root, host, port) {
+  const app = join(root, 'app');
+  if (!existsSync(join(app, 'index.html'))) return { lookup: () => ({ base: root, headers: {} }), contentUrl: undefined };
+  const contentRoot = join(root, 'content');
+  const contentHost = OTHER_LOOPBACK[host];
+  const appSite = { base: app, headers: { 'Content-Security-Policy': "frame-ancestors 'self'" } };
+  if (!contentHost || !existsSync(contentRoot)) return { lookup: () => appSite, contentUrl: undefined };
+  const contentSite = { base: contentRoot, headers: { 'Content-Security-Policy': `frame-ancestors 'self' http://${host}:${port}` }, notFoundPage: join(contentRoot, '404.html') };
+  return {
+    lookup: (req) => ((req.headers.host ?? '').replace(/:\d+$/, '') === contentHost ? contentSite : appSite),
+    contentUrl: `http://${contentHost}:${port}/`,
+  };
+}
+
+/**
+ * Serves the files under `root` (both parts of a two-part build, see `sites`). A directory answers
+ * with its index.html (after a redirect that adds the trailing slash, so relative URLs resolve);
+ * anything else missing is a 404.
  * @param {{ root: string, host?: string, port?: number }} options  port 0 picks a free port
- * @returns {Promise<{ server: import('node:http').Server, url: string, port: number, close: () => Promise<void> }>}
+ * @returns {Promise<{ server: import('node:http').Server, url: string, contentUrl: string | undefined, port: number, close: () => Promise<void> }>}
  */
 export async function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
-  const base = resolve(root);
+  let lookup = () => ({ base: resolve(root), headers: {} });
   const server = createServer((req, res) => {
-    handle(base, req, res).catch((error) => {
+    handle(lookup(req), req, res).catch((error) => {
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', `Internal error: ${error.message}\n`);
       else res.destroy();
     });
@@ -67,10 +92,13 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0 }) 
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
+  const served = sites(resolve(root), host, actualPort);
+  lookup = served.lookup;
   return {
     server,
     port: actualPort,
     url: `http://${host}:${actualPort}/`,
+    contentUrl: served.contentUrl,
     close: () =>
       new Promise((resolveClose) => {
         server.close(() => resolveClose());
@@ -118,7 +146,9 @@ async function precompressedCopy(filePath, req) {
   return null;
 }
 
-async function handle(base, req, res) {
+async function handle(site, req, res) {
+  const { base } = site;
+  for (const [name, value] of Object.entries(site.headers)) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: 'GET, HEAD' });
     return;
@@ -148,7 +178,9 @@ async function handle(base, req, res) {
     info = await fileStat(filePath);
   }
   if (!info?.isFile()) {
-    send(res, 404, 'text/plain; charset=utf-8', `Not found: ${pathname}\n`);
+    const page = site.notFoundPage && (await fileStat(site.notFoundPage))?.isFile() ? await readFile(site.notFoundPage, 'utf8') : null;
+    if (page !== null && req.method === 'GET') send(res, 404, 'text/html; charset=utf-8', page);
+    else send(res, 404, 'text/plain; charset=utf-8', `Not found: ${pathname}\n`);
     return;
   }
 

@@ -134,3 +134,54 @@ describe('static server', () => {
     expect(part.body).toBe('la');
   });
 });
+
+describe('a build of two parts', () => {
+  let build;
+  let parts;
+  beforeAll(async () => {
+    build = join(dir, 'build');
+    mkdirSync(join(build, 'app'), { recursive: true });
+    mkdirSync(join(build, 'content', 'docs'), { recursive: true });
+    writeFileSync(join(build, 'app', 'index.html'), '<title>app</title>');
+    writeFileSync(join(build, 'content', 'docs', 'a.html'), '<title>document</title>');
+    writeFileSync(join(build, 'content', '404.html'), '<title>not found</title>');
+    parts = await startStaticServer({ root: build });
+  });
+  afterAll(() => parts.close());
+
+  /** A GET with the Host header a browser sends for the given name of this machine. */
+  const as = (host, path) => rawGetFrom(parts.port, host, path);
+
+  it('serves the app on its host name and the documents on the other loopback name, on one port', async () => {
+    expect(parts.contentUrl).toBe(`http://localhost:${parts.port}/`);
+    const app = await as('127.0.0.1', '/');
+    expect(app.body).toBe('<title>app</title>');
+    // Nothing of another origin may frame the app's files, so no document can reach the app through one.
+    expect(app.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect((await as('127.0.0.1', '/docs/a.html')).status).toBe(404);
+
+    const document = await as('localhost', '/docs/a.html');
+    expect(document.body).toBe('<title>document</title>');
+    expect(document.headers['content-security-policy']).toBe(`frame-ancestors 'self' http://127.0.0.1:${parts.port}`);
+    expect((await as('localhost', '/index.html')).status).toBe(404);
+  });
+
+  it("answers a missing document with the content part's 404 page and status", async () => {
+    const missing = await as('localhost', '/docs/missing.html');
+    expect(missing.status).toBe(404);
+    expect(missing.body).toBe('<title>not found</title>');
+  });
+});
+
+function rawGetFrom(port, host, path) {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers: { Host: `${host}:${port}` } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}

@@ -30,6 +30,8 @@ import { OVERFLOW_MENU } from './chrome/menu/AppBarActions';
 import type { Navigator } from './toolkit/navigator';
 import { restoreRouteFocus } from './toolkit/NavigatorView';
 import type { ContentServices } from './pages/viewer/contentServices';
+import { contentLocation } from './platform/webView/contentLocation';
+import { createContentAgent } from './platform/webView/contentAgent';
 import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './definition/assetFolders';
 import { openExternally } from './pages/links/openExternally';
 import { showErrorPageIn } from './pages/viewer/errorPage';
@@ -81,12 +83,19 @@ const screens = createPageScreens();
 const urlLauncher = lazyModule(async () => (await import('./platform/urlLauncher/browserUrlLauncher')).createBrowserUrlLauncher());
 // Nobody waits for it: a URL nothing can open ends as an uncaught error, which error reporting receives.
 const urlOpener: UrlOpener = { open: (url) => void urlLauncher.load().then((launcher) => openExternally(launcher, url)) };
+// Content documents are served apart from the app, behind a boundary the browser keeps; the agent
+// is the app's one way to read them (and warms that origin's offline worker).
+const content = contentLocation();
+const contentAgent = createContentAgent(content);
 // The web view comes with the content pages' code, after the first screen.
 const contentServices = lazyModule(
   async (): Promise<ContentServices> => ({
-    webView: (await import('./platform/webView/iframeWebView')).createIframeWebView({ assetFolders: [CONTENT_ASSET_ROOT, APP_ASSET_ROOT] }),
+    webView: (await import('./platform/webView/iframeWebView')).createIframeWebView({ content, assetFolders: [CONTENT_ASSET_ROOT, APP_ASSET_ROOT] }),
     urlLauncher: await urlLauncher.load(),
-    assets: (await import('./platform/assets/fetchAssetBundle')).createFetchAssetBundle(),
+    assets: (await import('./platform/assets/fetchAssetBundle')).createFetchAssetBundle(content.base, async (input) => {
+      const { status, text } = await contentAgent.read(String(input));
+      return new Response(text, { status });
+    }),
     debugLog: (message) => console.log(message),
   }),
 );
@@ -151,12 +160,19 @@ startApp({
       prefetchWhenIdle([...LATER_SCREENS, contentServices, ...SEARCH_VIEWS, OVERFLOW_MENU, ...(adStack.loaded?.later ?? [])]),
     );
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
-    if (import.meta.env.PROD) void import('./platform/offline/registerServiceWorker').then((m) => m.registerServiceWorker(m.browserRegistrationHost()));
+    if (import.meta.env.PROD) {
+      void import('./platform/offline/registerServiceWorker').then(({ browserRegistrationHost, registerServiceWorker }) => {
+        const host = browserRegistrationHost();
+        void registerServiceWorker(host);
+        // The content origin's worker is installed by the agent's page, once the first screen is in.
+        void host.whenLoaded().then(() => contentAgent.start());
+      });
+    }
   },
   showStartFailure: () => {
     const app = document.getElementById('app')!;
     endLaunchScreen(app);
-    showErrorPageIn(app);
+    showErrorPageIn(app, content);
     // Reporting starts after the first frame, the error page's here.
     scheduleAfterFrame(firstFrameShown);
   },

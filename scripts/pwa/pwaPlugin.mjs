@@ -9,6 +9,13 @@ import { mimeType } from '../staticServer.mjs';
 import { firstCardPicture, webManifest } from './webManifest.mjs';
 import { escapeText } from './htmlEscape.mjs';
 import { runnerImport } from 'vite';
+import { bridgeScript } from './bridgeScript.mjs';
+import { CONTENT_DIR, contentBaseTags, contentFiles, contentOriginSetting, frameSources } from './contentPart.mjs';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy.mjs';
+
+/** The dev server's two names (scripts/start.mjs serves it on 127.0.0.1): the app's, and its documents'. */
+const DEV_APP_HOST = '127.0.0.1';
+const DEV_CONTENT_HOST = 'localhost';
 
 /** The page registers the worker under this name (SERVICE_WORKER_FILE in src/platform/offline). */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -23,15 +30,19 @@ const TOUCH_ICON_SIZE = 180;
 
 /**
  * The page title and theme colour from the definition; the app folder's content and asset files (only
- * those, see appFolderFiles.mjs), in builds as files of the bundle and on the dev server as served
- * files; in builds also a web app manifest, icons made from the app's first card picture (or a
- * generated glyph when it is not a JPEG), and the service worker, whose precache list names every file
- * of this build. The dev server gets no worker: it would serve stale modules.
- * @param {{ appDir: string }} options  the app folder
+ * those, see appFolderFiles.mjs), each document with the bridge; in builds also a web app manifest,
+ * icons made from the app's first card picture (or a generated glyph when it is not a JPEG), the
+ * page's Content-Security-Policy, and the two parts of the build: the app (its page, bundle and card
+ * pictures) and, in content/, the documents and their files, each part with a service worker whose
+ * precache list names every file of that part. The dev server gets no worker (it would serve stale
+ * modules) and shows documents on the page's own origin.
+ * @param {{ appDir: string, contentOrigin?: string }} options  the app folder; where documents are served (see contentPart.mjs)
  * @returns {import('vite').Plugin}
  */
-export function pwa({ appDir }) {
+export function pwa({ appDir, contentOrigin }) {
   let doc;
+  let bridge;
+  const setting = contentOriginSetting(contentOrigin);
   let colours;
   let helpers;
   let root = process.cwd();
@@ -46,13 +57,14 @@ export function pwa({ appDir }) {
     },
     async buildStart() {
       helpers ??= (await runnerImport(resolve(root, HELPERS), { root, configFile: false, logLevel: 'silent' })).module;
+      bridge ??= await bridgeScript(root);
       // The dev server reads the folder at each page load instead, as the app folder changes under it.
       if (!building) return;
       doc = helpers.readAppJson(appDir);
       colours = helpers.firstScreenHexColours(doc);
-      const { files, faults } = appFolderFiles(appDir);
+      // The files themselves go into the two parts once the bundle is complete (generateBundle).
+      const { faults } = appFolderFiles(appDir);
       if (faults.length > 0) this.error(faults.map((f) => `${f.path}: expected ${f.expected}`).join('\n'));
-      for (const file of files) this.emitFile({ type: 'asset', fileName: file.path, source: readFileSync(file.absolute) });
       const pixels = iconPixels(doc, appDir, colours);
       icons = [...ICON_SIZES, TOUCH_ICON_SIZE].map((size) => {
         const png = encodePng(pixels(size));
@@ -66,7 +78,9 @@ export function pwa({ appDir }) {
       this.emitFile({ type: 'chunk', id: resolve(root, WORKER_ENTRY), fileName: SERVICE_WORKER_FILE });
     },
     configureServer(server) {
-      // The same files the bundle would take, read afresh at each request so edits show at once.
+      // Documents are served as a build serves them: on the other loopback name of this server, where
+      // nothing of the app is; the app's page may frame only that origin, and be framed by nobody else.
+      // The files are read afresh at each request, so edits show at once.
       server.middlewares.use((req, res, next) => {
         let path;
         try {
@@ -74,10 +88,20 @@ export function pwa({ appDir }) {
         } catch {
           return next();
         }
-        const file = appFolderFiles(appDir).files.find((f) => f.path === path);
-        if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
+        const [hostname, port] = (req.headers.host ?? '').split(':');
+        if (hostname !== DEV_CONTENT_HOST) {
+          res.setHeader('Content-Security-Policy', `frame-src http://${DEV_CONTENT_HOST}:${port}; frame-ancestors 'self'`);
+          return next();
+        }
+        const file = contentFiles(appDir, bridge).find((f) => f.path === path);
+        res.setHeader('Content-Security-Policy', `frame-ancestors 'self' http://${DEV_APP_HOST}:${port}`);
+        if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          return res.end(contentFiles(appDir, bridge).find((f) => f.path === '404.html')?.content);
+        }
         res.setHeader('Content-Type', mimeType(file.path));
-        res.end(req.method === 'HEAD' ? undefined : readFileSync(file.absolute));
+        res.end(req.method === 'HEAD' ? undefined : file.content);
       });
     },
     transformIndexHtml(html) {
@@ -91,6 +115,8 @@ export function pwa({ appDir }) {
         }
       }
       const tags = [
+        // The dev server always serves documents under its other loopback name.
+        ...contentBaseTags(building ? setting : { kind: 'loopback' }),
         { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(colours.bar) } },
         { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: doc.appName } },
       ];
@@ -114,14 +140,64 @@ export function pwa({ appDir }) {
         // A classic worker script cannot import; a module shared with the page would have become a chunk.
         if (worker.imports.length > 0) this.error(`${SERVICE_WORKER_FILE} imports ${worker.imports.join(', ')}; the worker must share no module with the page`);
         if (worker.code.split(PLACEHOLDER).length !== 2) this.error(`${WORKER_ENTRY} must name ${PLACEHOLDER} exactly once`);
-        const built = Object.values(bundle).map((item) => ({ path: item.fileName, content: item.type === 'chunk' ? item.code : item.source }));
-        const entries = precacheEntries(built, [SERVICE_WORKER_FILE]);
-        // Any changed file or worker code gives a new version, hence a new cache and a worker the browser updates to.
-        const version = revisionOf(worker.code + JSON.stringify(entries)).slice(0, 12);
-        worker.code = worker.code.replace(PLACEHOLDER, () => JSON.stringify({ version, entries }));
+        const index = bundle['index.html'];
+        if (index?.type !== 'asset') this.error('index.html is missing from the bundle');
+        // Last of all edits to the page, so every inline block is covered by the policy's hashes.
+        const html = String(index.source);
+        index.source = withContentSecurityPolicy(html, contentSecurityPolicy(html, { connect: serviceOrigins(doc), frames: frameSources(setting) }));
+
+        // The content part sits in content/; with a shared origin it stays inside the app's part.
+        const prefix = `${CONTENT_DIR}/`;
+        const content = contentFiles(appDir, bridge);
+        const pictures = cardPictures(doc).map((path) => ({ path, content: readFileSync(join(appDir, path)) }));
+        for (const file of [...pictures, ...content.map((f) => ({ path: prefix + f.path, content: f.content }))]) {
+          this.emitFile({ type: 'asset', fileName: file.path, source: file.content });
+        }
+        const built = Object.values(bundle)
+          .filter((item) => !item.fileName.startsWith(prefix))
+          .map((item) => ({ path: item.fileName, content: item.type === 'chunk' ? item.code : item.source }));
+        const template = worker.code;
+        const fill = (entries) => {
+          // Any changed file or worker code gives a new version, hence a new cache and a worker the browser updates to.
+          const version = revisionOf(template + JSON.stringify(entries)).slice(0, 12);
+          return template.replace(PLACEHOLDER, () => JSON.stringify({ version, entries }));
+        };
+        if (setting.kind === 'same') {
+          // Documents in an opaque origin are never served by a worker; the app's own reads of them are.
+          const inApp = content.map((f) => ({ path: prefix + f.path, content: f.content }));
+          worker.code = fill(precacheEntries([...built, ...pictures, ...inApp], [SERVICE_WORKER_FILE]));
+          return;
+        }
+        worker.code = fill(precacheEntries([...built, ...pictures], [SERVICE_WORKER_FILE]));
+        this.emitFile({ type: 'asset', fileName: prefix + SERVICE_WORKER_FILE, source: fill(precacheEntries(content, [SERVICE_WORKER_FILE])) });
       },
     },
   };
+}
+
+/** The card pictures the dashboard draws: the only files of the app folder on the app's own origin. */
+function cardPictures(doc) {
+  const images = doc.pages.flatMap((page) => Object.values(page.cards ?? {}).map((card) => card?.image));
+  return [...new Set(images.filter((image) => typeof image === 'string'))];
+}
+
+/** The hosts the page talks to: the telemetry service (by host, over https, as the client does) and error reporting. */
+function serviceOrigins(doc) {
+  const origins = [];
+  const host = (url) => {
+    try {
+      return new URL(url).hostname;
+    } catch {
+      return '';
+    }
+  };
+  if (host(doc.telemetry?.baseUrl)) origins.push(`https://${host(doc.telemetry.baseUrl)}`);
+  try {
+    if (doc.errorReporting?.dsn) origins.push(new URL(doc.errorReporting.dsn).origin);
+  } catch {
+    // A DSN the SDK cannot use either: reporting is off.
+  }
+  return origins;
 }
 
 /** Pixels at a size: of the first card picture when it decodes, else of the glyph in the app bar's colours. */

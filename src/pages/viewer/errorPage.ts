@@ -1,3 +1,5 @@
+import { createContentFrame, type ContentLocation } from '../../platform/webView/contentLocation';
+
 /** The page shown in place of a document that cannot be loaded; one of the app's own assets. */
 export const ERROR_PAGE_PATH = 'assets/error_page.html';
 
@@ -12,12 +14,12 @@ function markerOf(path: string): string {
 
 /**
  * Puts the error page in place of everything in `container`, filling the window: what a reader sees of
- * an app that could not start. It is shown as content pages show it, in a frame of its own.
+ * an app that could not start. It is shown as content pages show it, in a frame of the content origin.
  */
-export function showErrorPageIn(container: HTMLElement): void {
-  const frame = container.ownerDocument.createElement('iframe');
+export function showErrorPageIn(container: HTMLElement, content: ContentLocation): void {
+  const frame = createContentFrame(content);
   frame.className = 'start-failure';
-  frame.src = ERROR_PAGE_PATH;
+  frame.src = new URL(ERROR_PAGE_PATH, content.base).href;
   frame.title = 'Page not available';
   frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;background:#fff';
   container.replaceChildren(frame);

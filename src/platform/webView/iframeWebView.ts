@@ -1,62 +1,70 @@
 import type { NavigationDecision, WebViewController, WebViewInit, WebViewInstance, WebViewPort } from './webView';
 import { LoadErrorCode } from './webView';
 import { createAssetAddresses, type AssetAddresses } from './assetAddresses';
+import { documentTarget, type Target } from './documentTarget';
 import { WebViewHistory, type HistoryMode } from './webViewHistory';
 import { PullToRefreshView } from './pullGesture';
+import { parseBridgeMessage, type BridgeMessage } from './bridgeProtocol';
+import { createContentFrame, onHello, type ContentLocation } from './contentLocation';
 import './iframeWebView.css';
 
-/** Where the iframe web view finds the app's assets. */
+/** Where the iframe web view finds the app's content documents. */
 export interface IframeWebViewOptions {
-  /** The address the asset paths are relative to; the page's own base by default. */
-  readonly baseUrl?: string;
+  readonly content: ContentLocation;
   /** Top-level folders that hold the app's assets; nothing else at the base is ever shown. */
   readonly assetFolders: readonly string[];
 }
 
-/** Schemes a frame shows without leaving the app: anything else is a load error of its own. */
-const FRAME_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:'];
+/** How long after its load a document may take to say it started: past that it has no bridge. */
+const STARTED_GRACE_MS = 400;
+/** Documents that carry the bridge; anything else (a picture, a PDF) is shown as it loads. */
+const BRIDGED = /\.html?$/i;
 
 /**
- * An embedded web view on a same-origin iframe. It keeps its own history list and loads every
- * document with `location.replace`, so the frame never adds entries to the browser's history that
- * the app's back button walks. Every navigation the document starts is cancelled in the frame,
- * offered to the decision callback and, when allowed, performed by the web view itself.
+ * An embedded web view on a sandboxed iframe of the content origin. Each document's bridge hands the
+ * web view a port; over it every navigation the document starts is offered to the decision callback
+ * and, when allowed, performed by the web view. It keeps its own history list and loads every document
+ * in place of the last, so the frame never adds entries to the browser's history.
  */
 export function createIframeWebView(options: IframeWebViewOptions): WebViewPort {
-  return {
-    create(host, init) {
-      const addresses = createAssetAddresses(options.baseUrl ?? document.baseURI, options.assetFolders);
-      return new IframeWebView(host, init, addresses);
-    },
-  };
+  const addresses = createAssetAddresses(options.content.base, options.assetFolders);
+  return { create: (host, init) => new IframeWebView(host, init, options.content, addresses) };
 }
 
-/** A load the frame cannot start, reported as a load error instead. */
-type Target = { readonly kind: 'frame'; readonly url: string } | { readonly kind: 'unloadable'; readonly url: string; readonly code: number; readonly message: string };
+/** What the current document said of itself, and whether the frame's load event has come. */
+interface Showing {
+  started: { readonly url: string; readonly status: number } | null;
+  loaded: boolean;
+  settled: boolean;
+}
+
+const fresh = (): Showing => ({ started: null, loaded: false, settled: false });
 
 class IframeWebView implements WebViewInstance {
   readonly #frame: HTMLIFrameElement;
   readonly #wrapper: HTMLDivElement;
   readonly #history = new WebViewHistory();
-  readonly #hooked = new WeakSet<Document>();
   readonly #pull: PullToRefreshView;
-  /** The address of the navigation the web view itself is starting; its navigate event passes. */
-  #ownNavigation: string | null = null;
-  #watch = 0;
+  readonly #stopListening: () => void;
+  #port: MessagePort | null = null;
+  #showing: Showing = fresh();
+  #grace = 0;
   #disposed = false;
 
   constructor(
     host: HTMLElement,
     private readonly init: WebViewInit,
+    content: ContentLocation,
     private readonly addresses: AssetAddresses,
   ) {
     this.#wrapper = document.createElement('div');
     this.#wrapper.className = 'webview';
-    this.#frame = document.createElement('iframe');
+    this.#frame = createContentFrame(content);
     this.#frame.className = 'webview-frame';
     if (init.title) this.#frame.title = init.title;
     if (!init.options.mediaPlaybackRequiresUserGesture) this.#frame.allow = 'autoplay; fullscreen';
     this.#frame.addEventListener('load', () => this.onFrameLoad());
+    this.#stopListening = onHello(this.#frame, content, (port) => this.connect(port));
     this.#pull = new PullToRefreshView(init.pullToRefresh);
     this.#wrapper.append(this.#frame, this.#pull.element);
 
@@ -66,9 +74,6 @@ class IframeWebView implements WebViewInstance {
     this.#history.record(first.url, 'push');
     if (first.kind === 'frame') this.#frame.src = first.url;
     host.append(this.#wrapper);
-    // The first document is hooked at its load: touching the frame while it still holds its initial
-    // empty document would make the browser set that document up for script, which costs the load
-    // more than the route's entry animation gives a user to tap a link in.
     if (first.kind === 'unloadable') this.reportUnloadable(first);
 
     const controller: WebViewController = {
@@ -79,17 +84,16 @@ class IframeWebView implements WebViewInstance {
         return current === null ? '' : this.addresses.local(current);
       },
       canGoBackOrForward: async (steps) => this.#history.canMove(steps),
-      goBackOrForward: async (steps) => {
-        const url = this.#history.move(steps);
-        if (url !== null) this.navigate(this.resolve(url));
-      },
+      goBackOrForward: async (steps) => this.move(steps),
     };
     init.callbacks.onCreated?.(controller);
   }
 
   dispose(): void {
     this.#disposed = true;
-    cancelAnimationFrame(this.#watch);
+    clearTimeout(this.#grace);
+    this.#stopListening();
+    this.#port?.close();
     this.#pull.dispose();
     this.#wrapper.remove();
   }
@@ -102,203 +106,130 @@ class IframeWebView implements WebViewInstance {
     this.navigate(target);
   }
 
+  private move(steps: number): void {
+    const url = this.#history.move(steps);
+    if (url !== null && !this.#disposed) this.navigate(this.resolve(url));
+  }
+
   private reload(): void {
     const current = this.#history.current;
     if (current === null || this.#disposed) return;
-    const win = this.#frame.contentWindow;
-    const target = this.resolve(current);
-    // A plain replace would only scroll when the entry has a fragment; reload the document itself.
-    if (target.kind === 'frame' && win && this.readableHref() === target.url) {
-      this.#ownNavigation = target.url;
-      win.location.reload();
-      this.#ownNavigation = null;
-      this.watchForDocument();
-    } else {
-      this.navigate(target);
-    }
+    // Only the document can reload itself; one without a bridge is loaded again from its address.
+    if (this.#port && this.#showing.started?.url === current) this.#port.postMessage({ kind: 'reload' });
+    else this.navigate(this.resolve(current));
   }
 
   private navigate(target: Target): void {
+    this.disconnect();
     if (target.kind === 'unloadable') {
       this.reportUnloadable(target);
       return;
     }
-    const win = this.#frame.contentWindow;
-    if (!win) return;
-    // The navigate event fires synchronously inside replace(), so the mark covers exactly this navigation.
-    this.#ownNavigation = target.url;
-    try {
-      win.location.replace(target.url);
-    } finally {
-      this.#ownNavigation = null;
-    }
-    this.watchForDocument();
+    this.#frame.contentWindow?.location.replace(target.url);
   }
 
-  /** Turns an asset path, a local URL or any other URL into what the frame can load, or why it cannot. */
   private resolve(urlOrPath: string): Target {
-    // Addresses on the app's own base are asset paths in another spelling.
-    const served = this.addresses.served(this.addresses.local(urlOrPath));
-    if (served) return { kind: 'frame', url: served.href };
-    let url: URL;
-    try {
-      url = new URL(urlOrPath);
-    } catch {
-      return { kind: 'unloadable', url: urlOrPath, code: LoadErrorCode.notAnAsset, message: 'No such asset' };
-    }
-    if (url.protocol === 'file:') return { kind: 'unloadable', url: urlOrPath, code: LoadErrorCode.notAnAsset, message: 'No such asset' };
-    // The runtime's own files share the assets' base but are not documents a page may show.
-    if (this.addresses.isOwn(url.href)) return { kind: 'unloadable', url: url.href, code: LoadErrorCode.notAnAsset, message: 'No such asset' };
-    if (!FRAME_SCHEMES.includes(url.protocol)) return { kind: 'unloadable', url: url.href, code: LoadErrorCode.unsupportedScheme, message: 'Unsupported URL scheme' };
-    return { kind: 'frame', url: url.href };
+    return documentTarget(this.addresses, urlOrPath);
   }
 
   private reportUnloadable(target: Extract<Target, { kind: 'unloadable' }>): void {
     queueMicrotask(() => {
-      if (!this.#disposed) this.init.callbacks.onLoadError?.(this.addresses.local(target.url), target.code, target.message);
+      if (!this.#disposed) this.fail(target.url, target.code, target.message);
     });
   }
 
-  /** The frame's address when its document is readable (same origin), else null. */
-  private readableHref(): string | null {
-    try {
-      return this.#frame.contentWindow?.location.href ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  /**
-   * Hooks the next document as soon as it exists rather than at its load event, so a tap or a script
-   * that navigates while the document is still loading is offered to the decision too.
-   */
-  private watchForDocument(): void {
-    cancelAnimationFrame(this.#watch);
-    const tick = () => {
-      if (this.#disposed) return;
-      const doc = this.readableDocument();
-      if (doc && doc.URL !== 'about:blank') this.hook(doc);
-      if (!doc || doc.readyState !== 'complete' || doc.URL === 'about:blank') this.#watch = requestAnimationFrame(tick);
+  private connect(port: MessagePort): void {
+    if (this.#disposed) return port.close();
+    this.#port?.close();
+    this.#port = port;
+    // A second document in one showing is one the frame came to by itself (a redirect, a navigation
+    // no bridge asked about).
+    if (this.#showing.started || this.#showing.settled) this.#showing = fresh();
+    port.onmessage = (event) => {
+      const message = parseBridgeMessage(event.data);
+      if (message && port === this.#port) this.onMessage(message, port);
     };
-    this.#watch = requestAnimationFrame(tick);
   }
 
-  private readableDocument(): Document | null {
-    try {
-      return this.#frame.contentDocument;
-    } catch {
-      return null;
+  private disconnect(): void {
+    this.#port?.close();
+    this.#port = null;
+    clearTimeout(this.#grace);
+    this.#showing = fresh();
+  }
+
+  private onMessage(message: BridgeMessage, port: MessagePort): void {
+    switch (message.kind) {
+      case 'started':
+        this.#showing.started = message;
+        if (this.#showing.loaded) this.settle();
+        break;
+      case 'navigate':
+        this.offer(message.url, (decision) => {
+          if (message.scope === 'frame') port.postMessage({ kind: 'decision', id: message.id, allow: decision === 'allow' });
+          else if (decision === 'allow') this.load(message.url, message.replace ? 'replace' : 'push');
+        });
+        break;
+      case 'history': {
+        // A document's own "back" skips the entries that failed, as the back control does.
+        const steps = this.#history.stepsOverFailed(message.steps);
+        if (steps !== null) this.move(steps);
+        break;
+      }
+      case 'pull':
+        this.#pull.onPull(message.phase, message.distance);
+        break;
+      case 'read':
+        // Reads are the content agent's; a document has no business answering one.
+        break;
     }
   }
 
   private onFrameLoad(): void {
-    if (this.#disposed) return;
+    if (this.#disposed || this.#history.current === null) return;
+    if (this.#showing.settled) this.#showing = fresh();
+    this.#showing.loaded = true;
+    if (this.#showing.started) return this.settle();
+    clearTimeout(this.#grace);
+    this.#grace = window.setTimeout(() => this.settle(), STARTED_GRACE_MS);
+  }
+
+  /** Load stop or load error of the current document, once its load event and its word (or silence) are in. */
+  private settle(): void {
+    const showing = this.#showing;
     const expected = this.#history.current;
-    if (expected === null) return;
-    const href = this.readableHref();
-    const { callbacks } = this.init;
-    if (href === null) {
-      // An unreadable frame on our own origin is the browser's error page: the fetch itself failed.
-      // Other origins are never readable, so for them the load event is all there is to know.
-      if (this.addresses.isOwn(expected)) {
-        this.#frame.classList.add('webview-frame-failed');
-        callbacks.onLoadError?.(this.addresses.local(expected), LoadErrorCode.unreadable, 'The document could not be read');
-      } else {
-        this.loaded(expected);
-      }
+    if (showing.settled || expected === null || this.#disposed) return;
+    showing.settled = true;
+    clearTimeout(this.#grace);
+    const started = showing.started;
+    if (!started) {
+      // No bridge spoke: the browser's own error page, a server's bare "not found", or a file that is no document.
+      if (BRIDGED.test(new URL(expected).pathname) && this.addresses.isOwn(expected)) this.fail(expected, LoadErrorCode.unreadable, 'The document could not be read');
+      else this.loaded(expected);
       return;
     }
-    // The frame's first, empty document before the real one arrives.
-    if (href === 'about:blank' && expected !== 'about:blank') return;
-    const doc = this.readableDocument();
-    if (doc) this.hook(doc);
-    if (href !== expected) this.#history.correct(href);
-    const status = this.responseStatus();
-    if (status >= 400) {
-      // The server's own "not found" text is not shown while the owner brings its error page.
-      this.#frame.classList.add('webview-frame-failed');
-      callbacks.onLoadError?.(this.addresses.local(href), status, `HTTP ${status}`);
-      return;
-    }
-    this.loaded(href);
+    if (started.url !== expected) this.#history.correct(started.url);
+    if (started.status >= 400) this.fail(started.url, started.status, `HTTP ${started.status}`);
+    else this.loaded(started.url);
+  }
+
+  private fail(url: string, code: number, message: string): void {
+    // The server's own "not found" text is not shown while the owner brings its error page.
+    this.#frame.classList.add('webview-frame-failed');
+    this.#history.markFailed();
+    this.init.callbacks.onLoadError?.(this.addresses.local(url), code, message);
   }
 
   private loaded(url: string): void {
     this.#frame.classList.remove('webview-frame-failed');
     this.init.callbacks.onProgressChanged?.(100);
     this.init.callbacks.onLoadStop?.(this.addresses.local(url));
+    // What the bench times a document's load by.
+    performance.mark('webview-load-stop', { detail: { url } });
   }
 
-  /** The HTTP status of the frame's document; 0 when the browser does not tell (about:blank, data:). */
-  private responseStatus(): number {
-    try {
-      const entry = this.#frame.contentWindow?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      return entry?.responseStatus ?? 0;
-    } catch {
-      return 0;
-    }
-  }
-
-  /** Installs the navigation hooks and the pull gesture in a document, once per document. */
-  private hook(doc: Document): void {
-    if (this.#hooked.has(doc)) return;
-    this.#hooked.add(doc);
-    const win = doc.defaultView;
-    if (!win) return;
-    const navigation = (win as Window & { navigation?: Navigation }).navigation;
-    if (navigation) {
-      navigation.addEventListener('navigate', (event) => this.onNavigate(event));
-    } else {
-      // Without the Navigation API only taps and form submissions can be seen; script navigations pass.
-      win.addEventListener('submit', (event) => this.onSubmit(event));
-    }
-    win.addEventListener('click', (event) => this.onClick(event, navigation !== undefined));
-    // Documents that open windows get the navigation in this view, as a web view without windows does.
-    win.open = (url?: string | URL) => {
-      if (url !== undefined && url !== '') this.offer(new URL(String(url), doc.baseURI).href, 'push');
-      return null;
-    };
-    this.#pull.attach(doc);
-  }
-
-  private onNavigate(event: NavigateEvent): void {
-    if (this.#disposed) return;
-    const url = event.destination.url;
-    if (url === this.#ownNavigation) return;
-    // Moves through the frame's own history and downloads are not new documents to decide on; a
-    // navigation that cannot be cancelled is shown and recorded at its load.
-    if (!event.cancelable || event.navigationType === 'traverse' || event.downloadRequest !== null) return;
-    event.preventDefault();
-    this.offer(url, event.navigationType === 'push' ? 'push' : 'replace');
-  }
-
-  private onClick(event: MouseEvent, seenByNavigation: boolean): void {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const target = event.target as (Element & { closest?: Element['closest'] }) | null;
-    const anchor = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null | undefined;
-    if (!anchor || anchor.hasAttribute('download')) return;
-    const href = anchor.href;
-    if (href.startsWith('javascript:')) return;
-    const targetName = anchor.target || anchor.ownerDocument.querySelector('base[target]')?.getAttribute('target') || '';
-    // Links into this frame fire the navigate event; links to other windows never reach this frame's
-    // navigation, so they are taken here and shown in this view, as on a device.
-    const inThisFrame = targetName === '' || targetName === '_self';
-    if (inThisFrame && seenByNavigation) return;
-    event.preventDefault();
-    this.offer(href, 'push');
-  }
-
-  private onSubmit(event: SubmitEvent): void {
-    const form = event.target as HTMLFormElement;
-    if (event.defaultPrevented || form.method.toLowerCase() !== 'get') return;
-    event.preventDefault();
-    const url = new URL(form.action);
-    url.search = new URLSearchParams(new FormData(form, event.submitter) as unknown as Record<string, string>).toString();
-    this.offer(url.href, 'push');
-  }
-
-  /** Asks the decision callback about a navigation the document started; "allow" shows it here. */
-  private offer(url: string, mode: HistoryMode): void {
+  /** Asks the decision callback about a navigation a document started; a failing decision is a "cancel". */
+  private offer(url: string, decided: (decision: NavigationDecision) => void): void {
     let answer: Promise<NavigationDecision>;
     try {
       answer = this.init.callbacks.shouldOverrideUrlLoading({ url: this.addresses.local(url) });
@@ -307,10 +238,11 @@ class IframeWebView implements WebViewInstance {
     }
     answer.then(
       (decision) => {
-        if (decision === 'allow') this.load(url, mode);
+        if (!this.#disposed) decided(decision);
       },
       (error: unknown) => {
-        // A failing decision keeps the document where it is; the error still reaches error reporting.
+        decided('cancel');
+        // The document stays where it is; the error still reaches error reporting.
         reportError(error);
       },
     );

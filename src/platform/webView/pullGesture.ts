@@ -9,13 +9,15 @@ const THRESHOLD = 72;
 const REST = 56;
 
 /**
- * The refresh indicator over a web view and the touch gesture that drives it: a drag that starts
+ * The refresh indicator over a web view, driven by the drag its document reports: a drag that starts
  * with the document scrolled to its top pulls the indicator down; releasing it past the threshold
  * starts the controller's refresh, and the indicator spins until the refresh ends.
  */
 export class PullToRefreshView {
   readonly element: HTMLDivElement;
   readonly #unsubscribe: () => void;
+  #active = false;
+  #distance = 0;
 
   constructor(private readonly controller: PullToRefreshController) {
     this.element = document.createElement('div');
@@ -27,47 +29,27 @@ export class PullToRefreshView {
     if (controller.refreshing) this.showRefreshing();
   }
 
-  /** Listens for the pull gesture in one document of the web view. */
-  attach(doc: Document): void {
-    let startY: number | null = null;
-    let distance = 0;
-    const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-    doc.addEventListener(
-      'touchstart',
-      (event) => {
-        const touch = event.touches[0];
-        startY = this.controller.enabled && !this.controller.refreshing && event.touches.length === 1 && touch && atTop() ? touch.clientY : null;
-        distance = 0;
-      },
-      { passive: true },
-    );
-    doc.addEventListener(
-      'touchmove',
-      (event) => {
-        const touch = event.touches[0];
-        if (startY === null || !touch) return;
-        const pulled = touch.clientY - startY;
-        if (pulled <= 0 || !atTop()) {
-          distance = 0;
-          this.hide();
-          return;
-        }
-        // While the indicator follows the finger the document must not scroll or pass the drag on.
-        if (event.cancelable) event.preventDefault();
-        distance = Math.min(MAX_PULL, pulled * RESISTANCE);
-        this.showPull(distance);
-      },
-      { passive: false },
-    );
-    const release = (cancelled: boolean) => {
-      if (startY === null) return;
-      startY = null;
-      if (!cancelled && distance >= THRESHOLD) this.controller.beginRefreshing();
-      else if (!this.controller.refreshing) this.hide();
-      distance = 0;
-    };
-    doc.addEventListener('touchend', () => release(false), { passive: true });
-    doc.addEventListener('touchcancel', () => release(true), { passive: true });
+  /**
+   * Follows a drag the document reports: it started at the document's top and has come `distance`
+   * pixels down. A drag that starts while refreshing, or with refresh disabled, is not followed.
+   */
+  onPull(phase: 'start' | 'move' | 'end' | 'cancel', distance: number): void {
+    if (phase === 'start') {
+      this.#active = this.controller.enabled && !this.controller.refreshing;
+      this.#distance = 0;
+      return;
+    }
+    if (!this.#active) return;
+    if (phase === 'move') {
+      this.#distance = distance > 0 ? Math.min(MAX_PULL, distance * RESISTANCE) : 0;
+      if (this.#distance > 0) this.showPull(this.#distance);
+      else this.hide();
+      return;
+    }
+    this.#active = false;
+    if (phase === 'end' && this.#distance >= THRESHOLD) this.controller.beginRefreshing();
+    else if (!this.controller.refreshing) this.hide();
+    this.#distance = 0;
   }
 
   dispose(): void {
