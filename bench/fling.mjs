@@ -5,7 +5,7 @@
 // of n vsync periods counts as n frames of which n - 1 were dropped (a frame over 16.7 ms makes the next
 // one miss its vsync; an interval of 16.8 ms is timer jitter, not a drop). Median of a few runs, each in
 // a fresh context.
-import { CPU_SLOWDOWN, inPage, openPage, throttleCpu, withBench } from './harness.mjs';
+import { appShown, CPU_SLOWDOWN, inPage, openPage, throttleCpu, withBench } from './harness.mjs';
 
 const RUNS = 5;
 const VSYNC_MS = 1000 / 60;
@@ -86,7 +86,7 @@ async function flingOnce(browser, url) {
   const { page, cdp, close } = await openPage(browser, { url, probe: RECORDER });
   try {
     const grid = page.locator('.dashboard-grid');
-    await grid.waitFor();
+    await appShown(page);
     // The first screen's pictures are in before the clock starts: the figure is about scrolling.
     await page.waitForLoadState('networkidle');
     await throttleCpu(cdp, CPU_SLOWDOWN);

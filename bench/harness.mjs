@@ -43,6 +43,9 @@ export async function withBench(root, body, options = {}) {
   }
 }
 
+/** Waits, outside anything timed, until the app has taken over the launch screen its HTML draws. */
+export const appShown = (page) => page.locator('#app:not([data-launch]) .navigator').waitFor({ state: 'attached' });
+
 /** Sets the CPU slowdown of the page behind `cdp`. */
 export const throttleCpu = (cdp, rate = CPU_SLOWDOWN) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 

@@ -3,7 +3,7 @@
 // the heap is read after two forced collections, in headless Chromium on a phone viewport. Compiled code
 // grows too as the engine optimises hot functions; a heap snapshot at both points tells it apart from the
 // objects the app keeps. Median of a few runs, each in a fresh context.
-import { openPage, withBench } from './harness.mjs';
+import { appShown, openPage, withBench } from './harness.mjs';
 
 const RUNS = 3;
 const FEW = 3;
@@ -62,7 +62,7 @@ async function openAndClose(page, cdp, at) {
 async function session(browser, url) {
   const { page, cdp, close } = await openPage(browser, { url });
   try {
-    await page.locator('.page-card').first().waitFor();
+    await appShown(page);
     await page.waitForLoadState('networkidle');
     const heap = {};
     // The cards of the first screen, in turn: each visit is a different page.

@@ -181,12 +181,14 @@ describe('error reporting', () => {
   it('shows a definition whose records cannot be built as the error page, and reports why it cannot start', async () => {
     const { app, ingest } = await openReporting(seedKeepingFirst(1), {
       beforeLoad: ({ context }) =>
-        // The page as if its compiled definition had been damaged on the way: still JSON, its page list no list.
-        context.route((url) => url.hostname === '127.0.0.1' && url.pathname.endsWith('/'), async (route) => {
+        // The definition as if damaged on the way: still JSON, its page list no list. (The page itself is
+        // left as served: a document the test answers would count as coming from outside this machine.)
+        context.route('**/_app/index-*.js', async (route) => {
           const response = await route.fetch();
           const body = await response.text();
-          expect(body).toContain('"pages":[');
-          await route.fulfill({ response, body: body.replace('"pages":[', '"pages":7,"damaged":[') });
+          const read = /JSON\.parse\((\w+)\.textContent\)/;
+          expect(body).toMatch(read);
+          await route.fulfill({ response, body: body.replace(read, (_, el) => `JSON.parse(${el}.textContent.replace('"pages":[', '"pages":7,"damaged":['))`) });
         }),
     });
     const errorPage = app.page.frameLocator('iframe[title="Page not available"]');

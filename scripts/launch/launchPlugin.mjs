@@ -133,7 +133,7 @@ export function launchScreen({ appDir }) {
       order: 'post',
       handler(html, { bundle }) {
         if (!building || !launch) return html;
-        const page = startAfterFirstFrame(inlineStylesheet(html, bundle, (file) => inlinedCss.add(file)));
+        const page = inlineStylesheet(html, bundle, (file) => inlinedCss.add(file));
         const withScreen = page.replace(
           /<div id="app"><\/div>/,
           () =>
@@ -177,18 +177,4 @@ function inlineStylesheet(html, bundle, inlined) {
     const css = String(asset.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_, quote, path) => `url(${quote}./${posix.join(posix.dirname(file), path)}${quote})`);
     return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
   });
-}
-
-/**
- * Runs the entry script once the launch screen's first frame is out: fetched beside the page as now
- * (a module preload), it is evaluated only then, so the first paint never waits for the app's code.
- * A page loaded in the background, where frames wait for it to show, starts after a moment anyway.
- */
-function startAfterFirstFrame(html) {
-  return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src) =>
-    [
-      `<link rel="modulepreload" crossorigin href="${src}">`,
-      `<script type="module">let started=false;const start=()=>{if(!started){started=true;import(${JSON.stringify(src)});}};requestAnimationFrame(()=>setTimeout(start,0));setTimeout(start,1000);</script>`,
-    ].join('\n    '),
-  );
 }
