@@ -4,10 +4,10 @@
 // app.json or a document reloads the page; a definition the build would refuse is shown in the page.
 // `--build` builds the folder as `npm run build` does and serves the bundle instead.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existingFolder, intSetting, parseFlags, runCommand } from './cli.mjs';
+import { ensurePackages } from './packages.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const host = '127.0.0.1';
@@ -17,10 +17,7 @@ await runCommand('npm start', async () => {
   const appDir = existingFolder('--app', flags.app ?? 'apps/sample', root);
   const port = intSetting('PORT', { min: 0, max: 65535, fallback: 4173, what: 'the port to serve on' });
 
-  if (!existsSync(join(root, 'node_modules'))) {
-    const installed = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
-    if (installed.status !== 0) process.exit(installed.status ?? 1);
-  }
+  ensurePackages(root);
   if (flags.build) await serveBuild(appDir, port);
   else preview(appDir, port);
 });

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // `npm test`: every check, in order, stopping at the first failure: typecheck, unit tests, a production
 // build of the sample app, browser tests. Works on a machine with only Node and npm: it installs the
-// packages when node_modules is missing and Chromium (as root, with apt-get) when it is not there.
+// packages when node_modules is missing or behind package-lock.json, and Chromium (as root, with
+// apt-get) when it is not there.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
 import { intSetting, parseFlags, runCommand, UsageError } from './cli.mjs';
+import { ensurePackages } from './packages.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = join(root, 'test-results');
@@ -19,14 +21,6 @@ function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.error) console.error(result.error.message);
   return result.status === 0;
-}
-
-function ensurePackages() {
-  if (existsSync(join(root, 'node_modules'))) return;
-  if (!run('npm', ['ci'])) {
-    console.error('npm ci failed');
-    process.exit(1);
-  }
 }
 
 function ensureChromium() {
@@ -83,7 +77,7 @@ let chromiumPath;
 await runCommand('npm test', () => {
   parseFlags(process.argv.slice(2), {});
   intSetting('E2E_MAX_WORKERS', E2E_WORKERS);
-  ensurePackages();
+  ensurePackages(root);
   chromiumPath = ensureChromium();
 });
 mkdirSync(resultsDir, { recursive: true });
