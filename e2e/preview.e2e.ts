@@ -19,12 +19,17 @@ let url: string;
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'app-preview-'));
   appDir = writeSmallApp(join(work, 'app'));
-  preview = spawn(process.execPath, [join(root, 'scripts/start.mjs'), '--app', appDir], { cwd: root, env: { ...process.env, PORT: '0' } });
+  preview = spawn(process.execPath, [join(root, 'scripts/start.mjs'), '--app', appDir], {
+    cwd: root,
+    // CI sets CI, which turns on colours in Vite's banner and splits "Local:" with escape codes.
+    env: { ...process.env, PORT: '0', NO_COLOR: '1', FORCE_COLOR: undefined },
+  });
   let output = '';
   url = await new Promise<string>((resolve, reject) => {
     preview.stdout!.on('data', (chunk) => {
       output += chunk;
-      const found = /Local:\s+(http:\/\/\S+)/.exec(output);
+      // Whole lines only: a chunk may end inside the URL.
+      const found = /Local:\s+(http:\/\/\S+)\s*\n/.exec(output);
       if (found) resolve(found[1]!);
     });
     preview.on('exit', (code) => reject(new Error(`the preview ended (${code}):\n${output}`)));
