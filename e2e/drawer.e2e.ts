@@ -99,6 +99,8 @@ describe('navigation drawer', () => {
     await close(app.page);
     await closed(app.page);
     await app.page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu');
+    // The page beneath takes input again.
+    expect(await app.page.locator('button[aria-label="Open navigation menu"]').evaluate((el) => el.closest('[inert]') === null)).toBe(true);
     expect(app.page.url()).toBe(app.url);
     expect(await routeCount(app.page)).toBe(1);
     expect(await menuButton(app.page).getAttribute('aria-expanded')).toBe('false');
@@ -110,6 +112,8 @@ describe('navigation drawer', () => {
     const app = await openApp();
     await openDrawer(app.page);
     expect(await app.page.evaluate(() => document.activeElement?.closest('nav')?.getAttribute('aria-label'))).toBe('Navigation drawer');
+    // The page beneath is inert: neither a pointer nor a screen reader reaches its controls.
+    expect(await app.page.locator('.route:not([inert]) button[aria-label="Open navigation menu"]').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
     await app.page.keyboard.press('Shift+Tab');
     expect(await focusedName(app.page)).toBe('About');
     await app.page.keyboard.press('Tab');

@@ -10,6 +10,7 @@ import { TrackerContext } from '../../navigation/trackerContext';
 import { useScaffold } from '../scaffold/ScaffoldContext';
 import { ABOUT_ROUTE } from '../menu/builtInEntries';
 import { attachDrawerDrag } from './attachDrawerDrag';
+import { coverPageAfterFrame } from './coverPage';
 import { DrawerPanel } from './DrawerPanel';
 import { drawerTheme } from './drawerTheme';
 import { settlesOpen } from './horizontalDrag';
@@ -59,6 +60,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const listRef = useRef<HTMLUListElement>(null);
   const opener = useRef<HTMLElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const uncoverPage = useRef<(() => void) | null>(null);
   // Event handlers and timers outlive a render; they ask the scaffold as it is now.
   const latest = useRef(scaffold);
   latest.current = scaffold;
@@ -81,7 +83,9 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement ? active : null;
     paint('closed');
-    dialog.showModal();
+    // Shown as a non-modal dialog marked modal; the page beneath turns inert a frame later.
+    dialog.show();
+    uncoverPage.current = coverPageAfterFrame(dialog);
     listRef.current!.scrollTop = config.scrollPosition.offset;
     panelRef.current!.focus({ preventScroll: true });
     // Lay out the closed position first, so the slide to the open one is animated.
@@ -93,6 +97,8 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     const dialog = dialogRef.current;
     if (!dialog) return;
     paint('closed');
+    uncoverPage.current?.();
+    uncoverPage.current = null;
     if (dialog.open) dialog.close();
     const target = opener.current;
     opener.current = null;
@@ -125,7 +131,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     }
   }, [open]);
 
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  useEffect(() => () => (clearTimeout(settleTimer.current), uncoverPage.current?.()), []);
   useEffect(() => warmDrawerFonts(config), [config]);
 
   // While open, a back request closes the drawer and keeps the page; registered with the commit, so a
@@ -202,10 +208,14 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     [tracker, navigator],
   );
 
-  const onCancel = (event: Event) => {
-    // Escape: slide closed rather than vanish.
-    event.preventDefault();
-    latest.current.closeDrawer();
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      // Slide closed rather than vanish.
+      event.preventDefault();
+      latest.current.closeDrawer();
+    } else {
+      trapTab(event, panelRef.current);
+    }
   };
   const onDialogClose = () => {
     // The browser may close the dialog itself (a repeated Escape, a system back gesture).
@@ -219,10 +229,10 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       ref={dialogRef}
       class="drawer"
       data-state="closed"
+      aria-modal="true"
       {...(config.headerTitle ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation drawer' })}
-      onCancel={onCancel}
       onClose={onDialogClose}
-      onKeyDown={(e) => trapTab(e, panelRef.current)}
+      onKeyDown={onKeyDown}
     >
       <ThemeScope theme={theme.theme} class="drawer-theme" style={{ '--drawer-divider-color': cssColor(theme.divider.color), '--drawer-divider-thickness': `${theme.divider.thickness}px` }}>
         <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.closeDrawer()} />
