@@ -41,6 +41,18 @@ export const ROUTE_TRANSITION_MS = 220;
 // it; routes come and go, so both are held weakly.
 const hosts = new WeakMap<Route, HTMLElement>();
 const returnFocus = new WeakMap<Route, Element | null>();
+// A control named by what hands over just before a push (a drawer closing as its row opens a page),
+// taken at the push in place of what has focus then.
+const handedOver = new WeakMap<Route, Element>();
+
+/**
+ * Names `element` as the control focus goes back to once the page pushed over `route` next is left,
+ * whatever has focus when that push comes; null takes the name back.
+ */
+export function handOverFocus(route: Route, element: Element | null): void {
+  if (element) handedOver.set(route, element);
+  else handedOver.delete(route);
+}
 
 /**
  * Moves focus to the route's heading (its first level-1 heading, else the route's own element), so a
@@ -134,7 +146,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         view.shownPage = page;
         // A push leaves the page it covers in the stack; a pop has taken it away.
         const pushed = left === null || navigator.routes.includes(left);
-        if (pushed && left) returnFocus.set(left, document.activeElement);
+        if (pushed && left) {
+          returnFocus.set(left, handedOver.get(left) ?? document.activeElement);
+          handedOver.delete(left);
+        }
         if (page && !view.painted) view.still.add(page);
         // Pages opened before the first frame and before any input (an address) leave focus where a
         // page load does.

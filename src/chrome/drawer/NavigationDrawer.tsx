@@ -1,7 +1,7 @@
 import { useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DrawerConfig } from '../../definition/drawer';
 import type { PageConfig } from '../../definition/pageConfig';
-import { focusRouteHeading, useRouteScope } from '../../toolkit/NavigatorView';
+import { focusRouteHeading, handOverFocus, useRouteScope } from '../../toolkit/NavigatorView';
 import { scheduleAfterFrame } from '../../toolkit/afterFrame';
 import { scheduleIdle } from '../../toolkit/idle';
 import { ThemeScope, useTheme } from '../../toolkit/theme/ThemeScope';
@@ -51,6 +51,15 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     return () => (cancelFrame(), cancelIdle());
   }, [warm]);
   const rowsBuilt = warm || open;
+  // Once the rows are built, one frame lays them out (unseen), so the first opening finds that done.
+  useEffect(() => {
+    if (!warm) return undefined;
+    const dialog = dialogRef.current!;
+    const unprime = () => dialog.classList.remove('drawer-priming');
+    dialog.classList.add('drawer-priming');
+    const cancel = scheduleAfterFrame(unprime);
+    return () => (cancel(), unprime());
+  }, [warm]);
   const { navigator, route } = useRouteScope();
   // Looked up here but needed only on a tap, so a drawer can be drawn where no tracker is provided.
   const tracker = useContext(TrackerContext);
@@ -61,6 +70,8 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const opener = useRef<HTMLElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const uncoverPage = useRef<(() => void) | null>(null);
+  // Set while a row's page is pushed over this one: uncovers the page beneath once it is shown again.
+  const leaving = useRef<(() => void) | null>(null);
   // Event handlers and timers outlive a render; they ask the scaffold as it is now.
   const latest = useRef(scaffold);
   latest.current = scaffold;
@@ -84,6 +95,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     opener.current = active instanceof HTMLElement ? active : null;
     paint('closed');
     // Shown as a non-modal dialog marked modal; the page beneath turns inert a frame later.
+    dialog.removeAttribute('aria-hidden');
     dialog.show();
     uncoverPage.current = coverPageAfterFrame(dialog);
     listRef.current!.scrollTop = config.scrollPosition.offset;
@@ -100,6 +112,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     uncoverPage.current?.();
     uncoverPage.current = null;
     if (dialog.open) dialog.close();
+    dialog.setAttribute('aria-hidden', 'true');
     const target = opener.current;
     opener.current = null;
     if (target?.isConnected && !target.closest('[inert]')) target.focus({ preventScroll: true });
@@ -113,9 +126,39 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     settleTimer.current = setTimeout(hide, slideMs());
   };
 
-  /** Closes at once, for a row that navigates: the next page must not sit under a modal panel. */
+  /**
+   * Closes at once, for a row that navigates: the next page must not sit under a modal panel. The page
+   * beneath stays inert under the page pushed over it, and focus is handed to the drawer's opener
+   * without going there, which spares restyling the whole page twice in the tap. Uncovered once it is
+   * shown again, or a frame later when nothing was pushed after all.
+   */
   const closeNow = () => {
-    hide();
+    clearTimeout(settleTimer.current);
+    const dialog = dialogRef.current;
+    const uncover = uncoverPage.current;
+    const target = opener.current;
+    uncoverPage.current = null;
+    opener.current = null;
+    if (dialog?.open) {
+      paint('closed');
+      dialog.close();
+      dialog.setAttribute('aria-hidden', 'true');
+    }
+    handOverFocus(route, target);
+    leaving.current?.();
+    const settle = () => {
+      cancelCheck();
+      leaving.current = null;
+      uncover?.();
+    };
+    const cancelCheck = scheduleAfterFrame(() => {
+      if (navigator.top !== route) return;
+      settle();
+      handOverFocus(route, null);
+      if (target?.isConnected && !target.closest('[inert]')) target.focus({ preventScroll: true });
+      else if (document.activeElement === null || document.activeElement === document.body) focusRouteHeading(route);
+    });
+    leaving.current = settle;
     latest.current.closeDrawer();
   };
   const closeNowRef = useRef(closeNow);
@@ -131,7 +174,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     }
   }, [open]);
 
-  useEffect(() => () => (clearTimeout(settleTimer.current), uncoverPage.current?.()), []);
+  useEffect(() => () => (clearTimeout(settleTimer.current), uncoverPage.current?.(), leaving.current?.()), []);
   useEffect(() => warmDrawerFonts(config), [config]);
 
   // While open, a back request closes the drawer and keeps the page; registered with the commit, so a
@@ -148,7 +191,8 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   useEffect(
     () =>
       navigator.subscribe(() => {
-        if (navigator.top !== route && dialogRef.current?.open) closeNow();
+        if (navigator.top === route) leaving.current?.();
+        else if (dialogRef.current?.open) closeNowRef.current();
       }),
     [navigator, route],
   );
@@ -230,6 +274,8 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       class="drawer"
       data-state="closed"
       aria-modal="true"
+      // Closed, it stays drawn (see drawer.css), out of a screen reader's way.
+      aria-hidden="true"
       {...(config.headerTitle ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation drawer' })}
       onClose={onDialogClose}
       onKeyDown={onKeyDown}
