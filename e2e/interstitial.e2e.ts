@@ -75,6 +75,8 @@ it('shows an interstitial on a tap after the warm-up, holds the page until it is
   await expect.poll(() => page.getByRole('img', { name: 'Test ad creative' }).isVisible()).toBe(true);
   expect(await adDialog(page).getAttribute('aria-modal')).toBe('true');
   await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close ad');
+  // The app beneath is out of reach while the ad is up.
+  await expect.poll(() => page.evaluate(() => document.getElementById('app')?.closest('[inert]') !== null)).toBe(true);
   expect(await heading(page).count()).toBe(0);
   await adDialog(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await saveScreenshot(page, 'interstitial');
@@ -95,6 +97,7 @@ it('shows an interstitial on a tap after the warm-up, holds the page until it is
   await heading(page).waitFor();
   expect(await adDialog(page).count()).toBe(0);
   expect(navigations(app)).toBe(tapped + 1);
+  expect(await page.evaluate(() => document.getElementById('app')?.closest('[inert]') === null)).toBe(true);
 
   // The first ping left at start, at the root of the service's host, with the launch flag.
   const ping = telemetry[0]!;

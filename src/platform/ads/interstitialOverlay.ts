@@ -49,8 +49,9 @@ export interface InterstitialOverlayOptions {
 }
 
 /**
- * Draws simulated interstitials as a modal dialog over the whole app: the rest of the page is inert
- * while it is up, focus moves into it and returns afterwards, and Escape, back or "Close ad" closes it.
+ * Draws simulated interstitials as a dialog over the whole app, marked modal: the rest of the page is
+ * inert while it is up, focus moves into it and returns afterwards, and Escape, back or "Close ad"
+ * closes it.
  */
 export function createInterstitialOverlay(options: InterstitialOverlayOptions = {}): FullScreenPresenter {
   const doc = options.doc ?? document;
@@ -85,8 +86,29 @@ export function createInterstitialOverlay(options: InterstitialOverlayOptions = 
       const stopBack = options.interceptBack?.(() => dialog.close()) ?? (() => undefined);
       // Escape, back and the button all end in the dialog's close event, which is the one dismissal.
       close.addEventListener('click', () => dialog.close());
+      dialog.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        dialog.close();
+      });
+      // Not a modal dialog: that would restyle the whole app inside the tap, both to show the ad and to
+      // take it away. The app turns inert once the ad is drawn, and takes input again as it goes.
+      let covered: HTMLElement[] = [];
+      let coverTimer: ReturnType<typeof setTimeout> | undefined;
+      const coverFrame = requestAnimationFrame(() => {
+        coverTimer = setTimeout(() => {
+          covered = [...doc.body.children].filter((el): el is HTMLElement => el !== dialog && el instanceof HTMLElement && !el.inert);
+          for (const el of covered) el.inert = true;
+        }, 0);
+      });
+      const uncover = () => {
+        cancelAnimationFrame(coverFrame);
+        clearTimeout(coverTimer);
+        for (const el of covered) el.inert = false;
+      };
       dialog.addEventListener('close', () => {
         stopBack();
+        uncover();
         dialog.remove();
         current = null;
         if (returnFocus?.isConnected && !returnFocus.closest('[inert]')) returnFocus.focus({ preventScroll: true });
@@ -95,7 +117,7 @@ export function createInterstitialOverlay(options: InterstitialOverlayOptions = 
       });
 
       doc.body.append(dialog);
-      dialog.showModal();
+      dialog.show();
       close.focus();
       current = dialog;
       // The impression counts once the ad has been drawn, not when it was asked for.
