@@ -87,6 +87,11 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     scrim.style.opacity = visual === 'dragging' ? String(fraction) : '';
   };
 
+  // A closed drawer's contents are skipped, and a slide left running in them would never finish.
+  const endSlide = () => {
+    for (const el of [panelRef.current, scrimRef.current]) for (const animation of el?.getAnimations?.() ?? []) animation.finish();
+  };
+
   const show = () => {
     const dialog = dialogRef.current!;
     clearTimeout(settleTimer.current);
@@ -111,6 +116,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     paint('closed');
     uncoverPage.current?.();
     uncoverPage.current = null;
+    endSlide();
     if (dialog.open) dialog.close();
     dialog.setAttribute('aria-hidden', 'true');
     const target = opener.current;
@@ -141,6 +147,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     opener.current = null;
     if (dialog?.open) {
       paint('closed');
+      endSlide();
       dialog.close();
       dialog.setAttribute('aria-hidden', 'true');
     }
