@@ -35,9 +35,10 @@ export function ScrollThumb({ scroller }: { scroller: RefObject<HTMLElement | nu
       bar.style.height = `${size}px`;
       bar.style.transform = `translateY(${Math.min(view - size, Math.max(0, offset))}px)`;
     };
-    update();
     el.addEventListener('scroll', update, { passive: true });
-    // Showing a hidden scroller, resizing it or changing its content all move the thumb.
+    // Its first report comes once the scroller is laid out, so the first measure waits for the frame
+    // rather than forcing a layout here (of a scroller perhaps not shown yet). Showing a hidden
+    // scroller, resizing it or changing its content all move the thumb.
     const resize = new ResizeObserver(update);
     resize.observe(el);
     if (el.firstElementChild) resize.observe(el.firstElementChild);

@@ -51,15 +51,6 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     return () => (cancelFrame(), cancelIdle());
   }, [warm]);
   const rowsBuilt = warm || open;
-  // Once the rows are built, one frame lays them out (unseen), so the first opening finds that done.
-  useEffect(() => {
-    if (!warm) return undefined;
-    const dialog = dialogRef.current!;
-    const unprime = () => dialog.classList.remove('drawer-priming');
-    dialog.classList.add('drawer-priming');
-    const cancel = scheduleAfterFrame(unprime);
-    return () => (cancel(), unprime());
-  }, [warm]);
   const { navigator, route } = useRouteScope();
   // Looked up here but needed only on a tap, so a drawer can be drawn where no tracker is provided.
   const tracker = useContext(TrackerContext);
