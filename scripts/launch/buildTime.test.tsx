@@ -39,10 +39,6 @@ describe('the launch screen', () => {
     for (const rule of launch.css.split('\n')) expect(rule).toMatch(/^#app \.launch-\d+\{([^;{}]+ !important;?)+\}$/);
   });
 
-  it('names the faces it draws with, for the page to preload', () => {
-    expect(launch.faces).toEqual(expect.arrayContaining([{ family: 'Lato', weight: 700 }, { family: 'Roboto', weight: 300 }, { family: 'MaterialIcons', weight: 400 }]));
-  });
-
   it('writes every text of the definition as text, whatever it holds', () => {
     const doc = structuredClone(sample);
     const dashboard = doc.pages.find((p: { kind: string }) => p.kind === 'dashboard');

@@ -8,12 +8,12 @@
 //
 // A build also draws the launch screen into index.html: the initial route's first screen from the
 // app's own components, inert until the app's first render takes its elements over. And it ships the
-// fonts cut to what the app draws (appFonts.mjs), preloading the faces of the first screen.
+// fonts cut to what the app draws (appFonts.mjs).
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
 import preact from '@preact/preset-vite';
-import { iconFontsCss, preloadSource, subsetIconFonts, textFontsCss } from './appFonts.mjs';
+import { iconFontsCss, subsetIconFonts, textFontsCss } from './appFonts.mjs';
 
 const VIRTUAL_ID = 'virtual:app-definition';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
@@ -50,7 +50,6 @@ async function withBuildTimeModule(root, body) {
 export function launchScreen({ appDir }) {
   let root = process.cwd();
   let building = false;
-  let base = './';
   /** The compiled definition, the launch screen and the fonts, once a build has made them. */
   let definitionJson;
   let launch;
@@ -67,7 +66,6 @@ export function launchScreen({ appDir }) {
     configResolved(config) {
       root = config.root;
       building = config.command === 'build';
-      base = config.base;
     },
     async buildStart() {
       if (!building) return;
@@ -94,7 +92,7 @@ export function launchScreen({ appDir }) {
     transform(code, id) {
       if (!building) return undefined;
       const path = id.split('?')[0];
-      if (path === join(root, ICON_FONTS_CSS)) return iconFontsCss(code, iconFiles, root);
+      if (path === join(root, ICON_FONTS_CSS)) return iconFontsCss(code, iconFiles);
       if (path === join(root, TEXT_FONTS_CSS)) return textFontsCss(code, root, characters);
       return undefined;
     },
@@ -146,23 +144,11 @@ export function launchScreen({ appDir }) {
           tags: [
             { tag: 'script', children: launch.script, injectTo: 'head-prepend' },
             { tag: 'style', children: launch.css, injectTo: 'head' },
-            ...facePreloads(launch.faces, iconFiles, root, bundle, base),
           ],
         };
       },
     },
   };
-}
-
-/** Preload links for the first screen's faces, to the files the bundle holds for them. */
-function facePreloads(faces, iconFiles, root, bundle, base) {
-  const emitted = Object.values(bundle ?? {}).filter((item) => item.type === 'asset');
-  return faces.flatMap((face) => {
-    const source = preloadSource(face, iconFiles, root);
-    const asset = source && emitted.find((item) => (item.originalFileNames ?? []).some((name) => join(root, name) === source || name === source));
-    if (!asset) return [];
-    return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${asset.fileName}` }, injectTo: 'head' }];
-  });
 }
 
 /**
