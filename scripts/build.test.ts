@@ -95,6 +95,16 @@ describe('the two parts of a build', () => {
     const index = readFileSync(join(out, 'app/index.html'), 'utf8');
     expect(index).toContain('<meta name="content-base" content="https://content.example.com/guide/"');
     expect(index).toMatch(/frame-src https:\/\/content\.example\.com;/);
+    // The first row's pictures are asked for ahead of the policy, which holds the preload scanner back,
+    // and the charset declaration stays within the bytes browsers look in.
+    const urgent = [...index.matchAll(/<img\b[^>]*\bfetchpriority="high"[^>]*>/g)].map(([tag]) => / src="([^"]+)"/.exec(tag)![1]);
+    expect(urgent.length).toBeGreaterThan(0);
+    for (const src of urgent) {
+      const link = index.indexOf(`<link rel="preload" as="image" href="${src}" fetchpriority="high">`);
+      expect(link, src).toBeGreaterThan(-1);
+      expect(link).toBeLessThan(index.indexOf('http-equiv="Content-Security-Policy"'));
+    }
+    expect(index.search(/<meta charset/)).toBeLessThan(1024 - '<meta charset="utf-8" />'.length);
   }, 60_000);
 });
 

@@ -29,6 +29,8 @@ describe('the launch screen', () => {
     const picture = /<img[^>]*>/.exec(launch.html)![0];
     expect(picture).toMatch(/ src="downloaded_assets\/custompage_1716885773_a47effef44\/file_\d+\.jpg"/);
     expect(picture).toContain(' fetchpriority="high"');
+    // Only the first row's pictures are the page's to ask for ahead of everything else.
+    expect(launch.urgentPictures).toEqual([/ src="([^"]+)"/.exec(picture)![1]]);
   });
 
   it('has no style attribute: each inline style is a class whose rule wins as the inline style would', () => {

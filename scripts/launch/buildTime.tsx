@@ -23,13 +23,15 @@ export function compileDefinition(input: unknown): { ok: true; compiled: Compile
 }
 
 /**
- * The launch screen: the markup of the app's first render, the stylesheet of its inline styles, and
- * the tap recorder.
+ * The launch screen: the markup of the app's first render, the stylesheet of its inline styles, the
+ * tap recorder, and the pictures it fetches ahead of the others (the first row's, as its markup
+ * writes their addresses).
  */
 export interface LaunchScreen {
   readonly html: string;
   readonly css: string;
   readonly script: string;
+  readonly urgentPictures: readonly string[];
 }
 
 const kebab = (name: string) => (name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
@@ -95,7 +97,16 @@ export function renderLaunchScreen(compiled: CompiledDefinition): LaunchScreen {
     html,
     css: [...rules].map(([declarations, name]) => `#app .${name}{${declarations}}`).join('\n'),
     script: `(${recordLaunchTaps.toString()})(document);`,
+    urgentPictures: urgentPictures(html),
   };
+}
+
+/** The addresses of the pictures the markup fetches at high priority, attribute-escaped as written. */
+function urgentPictures(html: string): string[] {
+  return [...html.matchAll(/<img\b[^>]*>/g)]
+    .filter(([tag]) => /\sfetchpriority="high"/.test(tag))
+    .map(([tag]) => /\ssrc="([^"]+)"/.exec(tag)?.[1])
+    .filter((src): src is string => src !== undefined);
 }
 
 /**

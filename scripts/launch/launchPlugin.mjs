@@ -8,7 +8,8 @@
 //
 // A build also draws the launch screen into index.html: the initial route's first screen from the
 // app's own components, inert until the app's first render takes its elements over. And it ships the
-// fonts cut to what the app draws (appFonts.mjs).
+// fonts cut to what the app draws (appFonts.mjs), and asks for the first row's pictures from the
+// head's start.
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
@@ -140,7 +141,8 @@ export function launchScreen({ appDir }) {
         );
         if (withScreen === page) throw new Error('index.html has no empty <div id="app"></div> to draw the launch screen into');
         return {
-          html: withScreen,
+          // The tap recorder is written ahead of the links, at the head's start.
+          html: withPicturePreloads(withScreen, launch.urgentPictures, `<script>${launch.script}</script>`.length + 16),
           tags: [
             { tag: 'script', children: launch.script, injectTo: 'head-prepend' },
             { tag: 'style', children: launch.css, injectTo: 'head' },
@@ -149,6 +151,31 @@ export function launchScreen({ appDir }) {
       },
     },
   };
+}
+
+// Where browsers look for the charset declaration.
+const CHARSET_WITHIN = 1024;
+
+/**
+ * Links at the head's start that fetch the first row's pictures. A Content-Security-Policy in a meta
+ * element holds Chromium's preload scanner back until the parser has read the policy, so without them
+ * the pictures would be asked for only when the parser reaches the launch screen, after the page's
+ * stylesheets. As many as keep the charset declaration within the bytes browsers look in;
+ * `ahead` is what else comes before it.
+ */
+function withPicturePreloads(html, pictures, ahead) {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  const charset = /<meta\s[^>]*charset[^>]*>/i.exec(html);
+  if (!head || !charset) return html;
+  let room = CHARSET_WITHIN - charset.index - charset[0].length - ahead;
+  let links = '';
+  for (const src of pictures) {
+    const link = `\n    <link rel="preload" as="image" href="${src}" fetchpriority="high">`;
+    if ((room -= link.length) < 0) break;
+    links += link;
+  }
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + links + html.slice(at);
 }
 
 /**
