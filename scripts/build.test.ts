@@ -82,11 +82,11 @@ describe('the two parts of a build', () => {
   it('keeps documents off the app\'s part, gives each document the bridge, and names the content origin', () => {
     const dir = writeSmallApp(join(work, 'parts'));
     const out = join(work, 'parts-out');
-    const result = build(dir, out, '--content-origin', 'https://content.example.com/guide');
+    const result = build(dir, out, '--content-origin', 'https://content.example.com/guide', '--', '--sourcemap');
     expect(result.status, result.stderr).toBe(0);
     expect(result.stdout).toContain('content documents: served from https://content.example.com/guide/');
-    // Without the compressed copies the build writes beside each text file.
-    const app = filesIn(join(out, 'app')).filter((f) => !/\.(br|gz)$/.test(f));
+    // Without the compressed copies the build writes beside each text file, and the source maps asked for.
+    const app = filesIn(join(out, 'app')).filter((f) => !/\.(br|gz|map)$/.test(f));
     // The app's part: its page, bundle and worker, and the card pictures its dashboard draws, nothing else of the app folder.
     expect(app.filter((f) => !f.startsWith('_app/'))).toEqual([...SMALL_PAGES.map(({ route }) => pageFiles(route).picture), 'index.html', 'manifest.webmanifest', 'sw.js'].sort());
     const content = filesIn(join(out, 'content'));
@@ -105,6 +105,12 @@ describe('the two parts of a build', () => {
       expect(link).toBeLessThan(index.indexOf('http-equiv="Content-Security-Policy"'));
     }
     expect(index.search(/<meta charset/)).toBeLessThan(1024 - '<meta charset="utf-8" />'.length);
+    // The page's entry, and no lazy chunk, asks to be compiled as it streams in; its map skips that line.
+    const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(index)![1]!;
+    const hinted = app.filter((f) => f.endsWith('.js') && readFileSync(join(out, 'app', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(hinted).toEqual([entry]);
+    const lines = readFileSync(join(out, 'app', entry), 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '').split('\n');
+    expect(JSON.parse(readFileSync(join(out, 'app', `${entry}.map`), 'utf8')).mappings.split(';')).toHaveLength(lines.length);
   }, 60_000);
 });
 

@@ -125,6 +125,7 @@ export function launchScreen({ appDir }) {
       order: 'post',
       handler(_options, bundle) {
         for (const file of inlinedCss) delete bundle[file];
+        for (const chunk of Object.values(bundle)) if (isPageEntry(chunk)) hintEagerCompile(chunk, bundle);
       },
     },
     transformIndexHtml: {
@@ -151,6 +152,24 @@ export function launchScreen({ appDir }) {
       },
     },
   };
+}
+
+/** The chunk the page's module script loads (not the service worker's or a lazy one). */
+const isPageEntry = (chunk) => chunk.type === 'chunk' && chunk.isEntry && (chunk.facadeModuleId ?? '').endsWith('.html');
+
+/**
+ * Marks a chunk whose functions nearly all run at start: Chromium then compiles them on the thread
+ * that streams the file in, instead of one by one on the main thread as each is first called (most of
+ * the app's first render was that). Browsers that do not know the comment ignore it. The source map
+ * gets an empty first line to match.
+ */
+function hintEagerCompile(chunk, bundle) {
+  chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+  const map = bundle[`${chunk.fileName}.map`];
+  if (map?.type === 'asset') {
+    const json = JSON.parse(String(map.source));
+    map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+  }
 }
 
 // Where browsers look for the charset declaration.
