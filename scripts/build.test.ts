@@ -105,10 +105,11 @@ describe('the two parts of a build', () => {
       expect(link).toBeLessThan(index.indexOf('http-equiv="Content-Security-Policy"'));
     }
     expect(index.search(/<meta charset/)).toBeLessThan(1024 - '<meta charset="utf-8" />'.length);
-    // The page's entry, and no lazy chunk, asks to be compiled as it streams in; its map skips that line.
+    // The page's entry and the chunks start-up runs at once ask to be compiled as they stream in, no
+    // other lazy chunk does; the entry's map skips that line.
     const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(index)![1]!;
     const hinted = app.filter((f) => f.endsWith('.js') && readFileSync(join(out, 'app', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
-    expect(hinted).toEqual([entry]);
+    expect(hinted.map((f) => f.replace(/-[\w-]{8}\.js$/, '.js')).sort()).toEqual(['_app/adStack.js', '_app/sentrySdk.js', entry.replace(/-[\w-]{8}\.js$/, '.js')].sort());
     const lines = readFileSync(join(out, 'app', entry), 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '').split('\n');
     expect(JSON.parse(readFileSync(join(out, 'app', `${entry}.map`), 'utf8')).mappings.split(';')).toHaveLength(lines.length);
   }, 60_000);

@@ -125,7 +125,7 @@ export function launchScreen({ appDir }) {
       order: 'post',
       handler(_options, bundle) {
         for (const file of inlinedCss) delete bundle[file];
-        for (const chunk of Object.values(bundle)) if (isPageEntry(chunk)) hintEagerCompile(chunk, bundle);
+        for (const chunk of Object.values(bundle)) if (runsAtStart(chunk, root)) hintEagerCompile(chunk, bundle);
       },
     },
     transformIndexHtml: {
@@ -154,8 +154,16 @@ export function launchScreen({ appDir }) {
   };
 }
 
-/** The chunk the page's module script loads (not the service worker's or a lazy one). */
-const isPageEntry = (chunk) => chunk.type === 'chunk' && chunk.isEntry && (chunk.facadeModuleId ?? '').endsWith('.html');
+// The lazy chunks start-up asks for at once and runs as they arrive: the ad layer (ads start before the
+// app is shown) and the error-reporting SDK (started after the first frame).
+const START_CHUNKS = ['src/adStack.ts', 'src/platform/errorReporting/sentrySdk.ts'];
+
+/** Whether the chunk is the one the page's module script loads, or one start-up runs as it arrives. */
+function runsAtStart(chunk, root) {
+  if (chunk.type !== 'chunk') return false;
+  const facade = chunk.facadeModuleId ?? '';
+  return (chunk.isEntry && facade.endsWith('.html')) || START_CHUNKS.some((path) => facade === join(root, path));
+}
 
 /**
  * Marks a chunk whose functions nearly all run at start: Chromium then compiles them on the thread
