@@ -41,26 +41,40 @@ export function useVisibleBand(
     const win = canvas.ownerDocument.defaultView ?? window;
     let laidOut = false;
     let band: VisibleBand | null = null;
-    const measure = () => {
-      // Not laid out (hidden by display:none): keep what is built until it shows again.
-      const width = canvas.clientWidth;
-      if (width === 0) return;
+    // As of the last full measure: the cell size, where the canvas starts in the scroller's content,
+    // and which part of the scroller is on screen. A scroll of the scroller itself changes none of
+    // them, so a fling's events read its offset and nothing else.
+    let frame: { cell: number; origin: number; top: number; bottom: number } | null = null;
+    const show = (f: NonNullable<typeof frame>, offset: number) => {
       // Until the kept offset is back in place, the scroller's own offset is not the user's.
-      if (laidOut) storage.write(key, scroller.scrollTop);
-      const cell = width / Math.max(1, columns);
-      const c = canvas.getBoundingClientRect();
-      const s = scroller.getBoundingClientRect();
-      const top = Math.max(s.top, 0) - c.top;
-      const bottom = Math.min(s.bottom, win.innerHeight) - c.top;
-      const from = Math.floor(top / STEP) * STEP;
-      const next: VisibleBand = { from: from / cell, to: Math.max(from, Math.ceil(bottom / STEP) * STEP) / cell };
+      if (laidOut) storage.write(key, offset);
+      const from = Math.floor((f.top + offset - f.origin) / STEP) * STEP;
+      const to = Math.max(from, Math.ceil((f.bottom + offset - f.origin) / STEP) * STEP);
+      const next: VisibleBand = { from: from / f.cell, to: to / f.cell };
       if (sameBand(band, next)) return;
       band = next;
       report.current(next);
     };
+    const measure = () => {
+      // Not laid out (hidden by display:none): keep what is built until it shows again.
+      const width = canvas.clientWidth;
+      frame = null;
+      if (width === 0) return;
+      const offset = scroller.scrollTop;
+      const c = canvas.getBoundingClientRect();
+      const s = scroller.getBoundingClientRect();
+      frame = {
+        cell: width / Math.max(1, columns),
+        origin: c.top - s.top + offset,
+        top: Math.max(s.top, 0) - s.top,
+        bottom: Math.min(s.bottom, win.innerHeight) - s.top,
+      };
+      show(frame, offset);
+    };
     const onScroll = (event: Event) => {
       const target = event.target;
-      if (target === canvas.ownerDocument || (target instanceof Node && target.contains(canvas))) measure();
+      if (target === scroller && frame) show(frame, scroller.scrollTop);
+      else if (target === canvas.ownerDocument || (target instanceof Node && target.contains(canvas))) measure();
     };
     const restore = () => {
       const offset = storage.read<number>(key) ?? 0;
