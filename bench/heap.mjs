@@ -33,11 +33,14 @@ async function usedHeap(cdp) {
 }
 
 // The loop drives the page with raw input events and one fixed probe expression: the test driver's own
-// scripts live in the same heap, and their growing compiled code must not count against the app.
+// scripts live in the same heap, and their growing compiled code must not count against the app. A page
+// change holds taps off the pages until it has settled (a tap then is dropped, as it would be for a
+// reader), so the route count counts only once the hold is gone.
 const PROBE = `(() => {
   const dialog = document.querySelector('[role="dialog"], dialog[open]');
   const close = dialog && [...dialog.querySelectorAll('button')].find((b) => /close/i.test(b.getAttribute('aria-label') ?? b.textContent ?? ''));
   if (close) { close.click(); return -1; }
+  if (document.querySelector('.navigator > .navigator-hold')) return -2;
   return document.querySelectorAll('.navigator > .route-page').length;
 })()`;
 
@@ -46,7 +49,7 @@ async function untilPages(cdp, count) {
   for (;;) {
     const { result } = await cdp.send('Runtime.evaluate', { expression: PROBE, returnByValue: true });
     if (result.value === count) return;
-    if (Date.now() > deadline) throw new Error(`expected ${count} page route(s), found ${result.value}`);
+    if (Date.now() > deadline) throw new Error(result.value === -2 ? `the page change to ${count} page route(s) did not settle` : `expected ${count} page route(s), found ${result.value}`);
     await new Promise((resolve) => setTimeout(resolve, 30));
   }
 }

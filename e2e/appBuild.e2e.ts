@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from './harness';
 import { startStaticServer } from '../scripts/staticServer.mjs';
@@ -23,6 +24,30 @@ function build(appDir: string): { status: number | null; output: string } {
   const args = ['--app', appDir, '--out', join(work, 'site', SUB_PATH), '--content-origin', contentUrl];
   const result = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), ...args], { cwd: root, encoding: 'utf8' });
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+/** Has the worker that controls `where` look for a new build, and waits until that build is installed. */
+async function installUpdate(where: Page | Frame) {
+  await where.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const installing = registration.installing;
+    if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
+  });
+}
+
+/** Closes the app's page and opens it again in a new one, as a reader's next start, until it shows `title`. */
+async function startAgain(page: Page, url: string, title: string): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await expect
+    .poll(async () => {
+      await next.goto(url);
+      return next.title();
+    })
+    .toBe(title);
+  return next;
 }
 
 beforeAll(async () => {
@@ -103,12 +128,7 @@ describe('a second app definition, built with the same command', () => {
       for (const base of [url, contentUrl]) if (r.url().startsWith(base)) fetched.push(r.url().slice(base.length));
     });
     for (const where of [page, agent]) {
-      await where.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        await registration.update();
-        const installing = registration.installing;
-        if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
-      });
+      await installUpdate(where);
       expect(await where.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state)).toBe('installed');
     }
     const unchanged = [...SMALL_PAGES.flatMap(({ route }) => [pageFiles(route).subDocument, pageFiles(route).picture]), 'assets/error_page.html'];
@@ -120,14 +140,7 @@ describe('a second app definition, built with the same command', () => {
     expect(await page.title()).toBe('Pocket Field Guide');
 
     // Closed and started again: the new version, and the old version's cache is gone.
-    await page.close();
-    page = await context.newPage();
-    await expect
-      .poll(async () => {
-        await page.goto(url);
-        return page.title();
-      })
-      .toBe('Pocket Field Guide Two');
+    page = await startAgain(page, url, 'Pocket Field Guide Two');
     expect(Object.keys(await cacheContents(page))).toHaveLength(1);
     const newAgent = await contentAgent(page);
     await expect
@@ -137,9 +150,7 @@ describe('a second app definition, built with the same command', () => {
 
   it('checks what it carries over: a cached copy whose bytes were changed is fetched again, not kept', async () => {
     const url = appUrl;
-    const app = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
-    const { context } = app;
-    let { page } = app;
+    let { page } = await openApp('', { baseURL: url, contextOptions: { serviceWorkers: 'allow' } });
     const agent = await untilBothControlled(page);
     // A sub-document that the next build leaves as it is; its cached copy, in the content origin's cache, is poisoned.
     const subDocument = `${contentUrl}${pageFiles(SMALL_PAGES[0].route).subDocument}`;
@@ -150,22 +161,8 @@ describe('a second app definition, built with the same command', () => {
 
     const rebuilt = build(writeSmallApp(join(work, 'v3'), smallAppJson('Pocket Field Guide Three'), '3'));
     expect(rebuilt.status, rebuilt.output).toBe(0);
-    for (const where of [page, agent]) {
-      await where.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        await registration.update();
-        const installing = registration.installing;
-        if (installing) await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()));
-      });
-    }
-    await page.close();
-    page = await context.newPage();
-    await expect
-      .poll(async () => {
-        await page.goto(url);
-        return page.title();
-      })
-      .toBe('Pocket Field Guide Three');
+    for (const where of [page, agent]) await installUpdate(where);
+    page = await startAgain(page, url, 'Pocket Field Guide Three');
     const newAgent = await contentAgent(page);
     await expect.poll(() => newAgent.evaluate(async (file) => (await fetch(file)).text(), subDocument)).toContain(`More about ${SMALL_PAGES[0].title}`);
   });

@@ -82,11 +82,11 @@ describe('the two parts of a build', () => {
   it('keeps documents off the app\'s part, gives each document the bridge, and names the content origin', () => {
     const dir = writeSmallApp(join(work, 'parts'));
     const out = join(work, 'parts-out');
-    const result = build(dir, out, '--content-origin', 'https://content.example.com/guide');
+    const result = build(dir, out, '--content-origin', 'https://content.example.com/guide', '--', '--sourcemap');
     expect(result.status, result.stderr).toBe(0);
     expect(result.stdout).toContain('content documents: served from https://content.example.com/guide/');
-    // Without the compressed copies the build writes beside each text file.
-    const app = filesIn(join(out, 'app')).filter((f) => !/\.(br|gz)$/.test(f));
+    // Without the compressed copies the build writes beside each text file, and the source maps asked for.
+    const app = filesIn(join(out, 'app')).filter((f) => !/\.(br|gz|map)$/.test(f));
     // The app's part: its page, bundle and worker, and the card pictures its dashboard draws, nothing else of the app folder.
     expect(app.filter((f) => !f.startsWith('_app/'))).toEqual([...SMALL_PAGES.map(({ route }) => pageFiles(route).picture), 'index.html', 'manifest.webmanifest', 'sw.js'].sort());
     const content = filesIn(join(out, 'content'));
@@ -95,6 +95,23 @@ describe('the two parts of a build', () => {
     const index = readFileSync(join(out, 'app/index.html'), 'utf8');
     expect(index).toContain('<meta name="content-base" content="https://content.example.com/guide/"');
     expect(index).toMatch(/frame-src https:\/\/content\.example\.com;/);
+    // The first row's pictures are asked for ahead of the policy, which holds the preload scanner back,
+    // and the charset declaration stays within the bytes browsers look in.
+    const urgent = [...index.matchAll(/<img\b[^>]*\bfetchpriority="high"[^>]*>/g)].map(([tag]) => / src="([^"]+)"/.exec(tag)![1]);
+    expect(urgent.length).toBeGreaterThan(0);
+    for (const src of urgent) {
+      const link = index.indexOf(`<link rel="preload" as="image" href="${src}" fetchpriority="high">`);
+      expect(link, src).toBeGreaterThan(-1);
+      expect(link).toBeLessThan(index.indexOf('http-equiv="Content-Security-Policy"'));
+    }
+    expect(index.search(/<meta charset/)).toBeLessThan(1024 - '<meta charset="utf-8" />'.length);
+    // The page's entry and the chunks start-up runs at once ask to be compiled as they stream in, no
+    // other lazy chunk does; the entry's map skips that line.
+    const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(index)![1]!;
+    const hinted = app.filter((f) => f.endsWith('.js') && readFileSync(join(out, 'app', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(hinted.map((f) => f.replace(/-[\w-]{8}\.js$/, '.js')).sort()).toEqual(['_app/adStack.js', '_app/sentrySdk.js', entry.replace(/-[\w-]{8}\.js$/, '.js')].sort());
+    const lines = readFileSync(join(out, 'app', entry), 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '').split('\n');
+    expect(JSON.parse(readFileSync(join(out, 'app', `${entry}.map`), 'utf8')).mappings.split(';')).toHaveLength(lines.length);
   }, 60_000);
 });
 

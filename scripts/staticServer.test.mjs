@@ -11,8 +11,13 @@ let server;
 
 /** Sends the path as written, so "..", encoded or not, reaches the server untouched. */
 function rawGet(path, headers = {}) {
+  return rawGetAt(server.port, path, headers);
+}
+
+/** A GET to the loopback server on `port`, with the headers given and the body read as text. */
+function rawGetAt(port, path, headers = {}) {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
@@ -150,7 +155,7 @@ describe('a build of two parts', () => {
   afterAll(() => parts.close());
 
   /** A GET with the Host header a browser sends for the given name of this machine. */
-  const as = (host, path) => rawGetFrom(parts.port, host, path);
+  const as = (host, path) => rawGetAt(parts.port, path, { Host: `${host}:${parts.port}` });
 
   it('serves the app on its host name and the documents on the other loopback name, on one port', async () => {
     expect(parts.contentUrl).toBe(`http://localhost:${parts.port}/`);
@@ -172,16 +177,3 @@ describe('a build of two parts', () => {
     expect(missing.body).toBe('<title>not found</title>');
   });
 });
-
-function rawGetFrom(port, host, path) {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, headers: { Host: `${host}:${port}` } }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}

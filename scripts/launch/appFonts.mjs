@@ -1,10 +1,14 @@
-// The fonts a build ships: each icon font cut to the glyphs the app can draw, the text faces only in
-// the Unicode subsets its texts need (as WOFF2 alone, which every browser the bundle runs in reads),
-// and preload links for the faces of the first screen.
+// The fonts a build ships: each icon font cut to the glyphs the app can draw and written into its
+// stylesheet, and the text faces only in the Unicode subsets its texts need (as WOFF2 alone, which
+// every browser the bundle runs in reads).
+//
+// Nothing is preloaded: Chromium holds the first frame while a preloaded font loads, and the launch
+// screen is worth more than its titles' face. The icon cuts are a few hundred bytes each, so they
+// come inside the page's stylesheet and draw in the first frame; text faces swap in when they arrive.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 /** The packaged icon fonts by the family names the definition uses, as iconFonts.css loads them. */
@@ -51,19 +55,18 @@ export async function subsetIconFonts(root, glyphs, cacheDir) {
 }
 
 /**
- * iconFonts.css with every packaged font replaced by its cut (addressed from the project's root) and
- * the faces of families with nothing to draw left out.
+ * iconFonts.css with every packaged font replaced by its cut, written in as a data: address, and the
+ * faces of families with nothing to draw left out.
  * @param {string} css
  * @param {Record<string, string | null>} files  from `subsetIconFonts`
- * @param {string} root
  */
-export function iconFontsCss(css, files, root) {
+export function iconFontsCss(css, files) {
   return css.replace(FONT_FACE, (rule) => {
     const family = Object.keys(ICON_FONT_FILES).find((name) => new RegExp(`font-family:\\s*['"]${name}['"]`).test(rule));
     if (!family) return rule;
     const file = files[family];
     if (!file) return '';
-    return rule.replace(/url\([^)]*\)/, `url('/${relative(root, file).split('\\').join('/')}')`);
+    return rule.replace(/url\([^)]*\)/, `url('data:font/woff2;base64,${readFileSync(file).toString('base64')}')`);
   });
 }
 
@@ -104,22 +107,4 @@ export function textFontsCss(css, root, text) {
       )
       .join('\n');
   });
-}
-
-/**
- * The source file of a face to preload: the cut icon font of an icon family, else the package's
- * Latin subset of the family at that weight (the first screen's own texts are drawn from it).
- * @param {{ family: string, weight: number }} face
- * @param {Record<string, string | null>} iconFiles
- * @param {string} root
- * @returns {string | null}
- */
-export function preloadSource(face, iconFiles, root) {
-  if (face.family in ICON_FONT_FILES) return iconFiles[face.family] ?? null;
-  const name = face.family.toLowerCase();
-  try {
-    return createRequire(join(root, 'package.json')).resolve(`@fontsource/${name}/files/${name}-latin-${face.weight}-normal.woff2`);
-  } catch {
-    return null;
-  }
 }

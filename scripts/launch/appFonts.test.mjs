@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { iconFontsCss, textFontsCss, unicodeRanges } from './appFonts.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -38,9 +41,12 @@ describe('icon faces', () => {
   src: url('material-icons/iconfont/material-icons.woff2') format('woff2');
 }`;
 
-  it('points each family at its cut font and leaves out the families with nothing to draw', () => {
-    const out = iconFontsCss(css, { MaterialIcons: `${root}node_modules/.cache/fonts/materialicons-1.woff2`, FontAwesome5_Brands: null }, root);
-    expect(out).toContain("url('/node_modules/.cache/fonts/materialicons-1.woff2')");
+  it('writes each family\'s cut into the sheet and leaves out the families with nothing to draw', () => {
+    const cut = join(mkdtempSync(join(tmpdir(), 'icon-cut-')), 'materialicons-1.woff2');
+    writeFileSync(cut, Buffer.from([0x77, 0x4f, 0x46, 0x32, 0, 1, 2, 255]));
+    const out = iconFontsCss(css, { MaterialIcons: cut, FontAwesome5_Brands: null });
+    expect(out).toContain("src: url('data:font/woff2;base64,d09GMgABAv8=') format('woff2');");
+    expect(out).toMatch(/font-family: 'MaterialIcons';/);
     expect(out).not.toContain('FontAwesome5_Brands');
     expect(out).not.toContain('material-icons.woff2');
   });

@@ -29,6 +29,8 @@ describe('the launch screen', () => {
     const picture = /<img[^>]*>/.exec(launch.html)![0];
     expect(picture).toMatch(/ src="downloaded_assets\/custompage_1716885773_a47effef44\/file_\d+\.jpg"/);
     expect(picture).toContain(' fetchpriority="high"');
+    // Only the first row's pictures are the page's to ask for ahead of everything else.
+    expect(launch.urgentPictures).toEqual([/ src="([^"]+)"/.exec(picture)![1]]);
   });
 
   it('has no style attribute: each inline style is a class whose rule wins as the inline style would', () => {
@@ -37,10 +39,6 @@ describe('the launch screen', () => {
     const ruled = new Set([...launch.css.matchAll(/#app \.(launch-\d+)\{/g)].map((m) => m[1]));
     expect(used).toEqual(ruled);
     for (const rule of launch.css.split('\n')) expect(rule).toMatch(/^#app \.launch-\d+\{([^;{}]+ !important;?)+\}$/);
-  });
-
-  it('names the faces it draws with, for the page to preload', () => {
-    expect(launch.faces).toEqual(expect.arrayContaining([{ family: 'Lato', weight: 700 }, { family: 'Roboto', weight: 300 }, { family: 'MaterialIcons', weight: 400 }]));
   });
 
   it('writes every text of the definition as text, whatever it holds', () => {

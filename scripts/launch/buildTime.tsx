@@ -14,8 +14,6 @@ import { recordLaunchTaps } from '../../src/app/launchScreen';
 import { NO_NATIVE_ADS } from '../../src/pages/cards/nativeAdPort';
 import { createPageScreens } from '../../src/pages/screens';
 import { createPageSearchFeature } from '../../src/pages/search/pageSearchFeature';
-import { findPage } from '../../src/definition/appDefinition';
-import { resolveTextStyle } from '../../src/toolkit/theme/themeCss';
 import { glyphFace, materialGlyph, MATERIAL_SYMBOLS, pageIconGlyph, type IconGlyph, type MaterialSymbol } from '../../src/chrome/icons/glyphs';
 
 /** The checked definition in its compiled form, its themes made as the app makes them, or the loader's fault lines. */
@@ -24,45 +22,32 @@ export function compileDefinition(input: unknown): { ok: true; compiled: Compile
   return result.ok ? result : { ok: false, message: formatFaults(result.faults) };
 }
 
-/** A font family at one weight. */
-export interface Face {
-  readonly family: string;
-  readonly weight: number;
-}
-
 /**
  * The launch screen: the markup of the app's first render, the stylesheet of its inline styles, the
- * tap recorder, and the faces it draws its text and glyphs with (to preload).
+ * tap recorder, and the pictures it fetches ahead of the others (the first row's, as its markup
+ * writes their addresses).
  */
 export interface LaunchScreen {
   readonly html: string;
   readonly css: string;
   readonly script: string;
-  readonly faces: readonly Face[];
+  readonly urgentPictures: readonly string[];
 }
 
 const kebab = (name: string) => (name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
 // Nothing in a value may end the style element it is written into.
 const cssSafe = (text: string) => text.replace(/</g, '\\3c ');
 
-const firstFamily = (stack: string) => stack.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
-
 /**
  * Moves inline styles into classes as the vnodes are made, so the page needs no style attributes (a
  * strict Content-Security-Policy refuses them). The rules win over the stylesheet's as inline styles
- * do; the app's first render puts the inline styles back and drops the classes. The faces those
- * styles name are noted on the way.
+ * do; the app's first render puts the inline styles back and drops the classes.
  */
-function collectInlineStyles(rules: Map<string, string>, faces: Map<string, Face>) {
+function collectInlineStyles(rules: Map<string, string>) {
   return (vnode: VNode) => {
     const props = vnode.props as { style?: unknown; class?: string; className?: string };
     if (typeof vnode.type !== 'string' || props.style === null || typeof props.style !== 'object') return;
     const style = props.style as Record<string, unknown>;
-    const family = style['fontFamily'] ?? style['font-family'];
-    if (typeof family === 'string') {
-      const face = { family: firstFamily(family), weight: Number(style['fontWeight'] ?? style['font-weight'] ?? 400) };
-      faces.set(`${face.family} ${face.weight}`, face);
-    }
     const declarations = Object.entries(style)
       .filter(([, value]) => value !== null && value !== undefined && value !== '')
       .map(([name, value]) => `${kebab(name)}:${cssSafe(String(value))} !important`)
@@ -96,9 +81,8 @@ export function renderLaunchScreen(compiled: CompiledDefinition): LaunchScreen {
     browserHistory: false,
   };
   const rules = new Map<string, string>();
-  const faces = new Map<string, Face>();
   const previous = options.vnode;
-  const collect = collectInlineStyles(rules, faces);
+  const collect = collectInlineStyles(rules);
   options.vnode = (vnode) => {
     collect(vnode);
     previous?.(vnode);
@@ -109,17 +93,20 @@ export function renderLaunchScreen(compiled: CompiledDefinition): LaunchScreen {
   } finally {
     options.vnode = previous;
   }
-  // The app bar's title takes its style from the theme's custom properties, not an inline style.
-  const initial = findPage(definition, definition.initialRoute)!.config;
-  const theme = initial.theme ?? definition.theme;
-  const title = resolveTextStyle(theme.primaryTextTheme, 'titleLarge', theme.primaryColorBrightness);
-  faces.set(`${title.fontFamily} ${title.fontWeight}`, { family: title.fontFamily, weight: title.fontWeight });
   return {
     html,
     css: [...rules].map(([declarations, name]) => `#app .${name}{${declarations}}`).join('\n'),
     script: `(${recordLaunchTaps.toString()})(document);`,
-    faces: [...faces.values()],
+    urgentPictures: urgentPictures(html),
   };
+}
+
+/** The addresses of the pictures the markup fetches at high priority, attribute-escaped as written. */
+function urgentPictures(html: string): string[] {
+  return [...html.matchAll(/<img\b[^>]*>/g)]
+    .filter(([tag]) => /\sfetchpriority="high"/.test(tag))
+    .map(([tag]) => /\ssrc="([^"]+)"/.exec(tag)?.[1])
+    .filter((src): src is string => src !== undefined);
 }
 
 /**

@@ -8,12 +8,13 @@
 //
 // A build also draws the launch screen into index.html: the initial route's first screen from the
 // app's own components, inert until the app's first render takes its elements over. And it ships the
-// fonts cut to what the app draws (appFonts.mjs), preloading the faces of the first screen.
+// fonts cut to what the app draws (appFonts.mjs), and asks for the first row's pictures from the
+// head's start.
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
 import preact from '@preact/preset-vite';
-import { iconFontsCss, preloadSource, subsetIconFonts, textFontsCss } from './appFonts.mjs';
+import { iconFontsCss, subsetIconFonts, textFontsCss } from './appFonts.mjs';
 
 const VIRTUAL_ID = 'virtual:app-definition';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
@@ -50,7 +51,6 @@ async function withBuildTimeModule(root, body) {
 export function launchScreen({ appDir }) {
   let root = process.cwd();
   let building = false;
-  let base = './';
   /** The compiled definition, the launch screen and the fonts, once a build has made them. */
   let definitionJson;
   let launch;
@@ -67,7 +67,6 @@ export function launchScreen({ appDir }) {
     configResolved(config) {
       root = config.root;
       building = config.command === 'build';
-      base = config.base;
     },
     async buildStart() {
       if (!building) return;
@@ -94,7 +93,7 @@ export function launchScreen({ appDir }) {
     transform(code, id) {
       if (!building) return undefined;
       const path = id.split('?')[0];
-      if (path === join(root, ICON_FONTS_CSS)) return iconFontsCss(code, iconFiles, root);
+      if (path === join(root, ICON_FONTS_CSS)) return iconFontsCss(code, iconFiles);
       if (path === join(root, TEXT_FONTS_CSS)) return textFontsCss(code, root, characters);
       return undefined;
     },
@@ -126,6 +125,7 @@ export function launchScreen({ appDir }) {
       order: 'post',
       handler(_options, bundle) {
         for (const file of inlinedCss) delete bundle[file];
+        for (const chunk of Object.values(bundle)) if (runsAtStart(chunk, root)) hintEagerCompile(chunk, bundle);
       },
     },
     transformIndexHtml: {
@@ -142,11 +142,11 @@ export function launchScreen({ appDir }) {
         );
         if (withScreen === page) throw new Error('index.html has no empty <div id="app"></div> to draw the launch screen into');
         return {
-          html: withScreen,
+          // The tap recorder is written ahead of the links, at the head's start.
+          html: withPicturePreloads(withScreen, launch.urgentPictures, `<script>${launch.script}</script>`.length + 16),
           tags: [
             { tag: 'script', children: launch.script, injectTo: 'head-prepend' },
             { tag: 'style', children: launch.css, injectTo: 'head' },
-            ...facePreloads(launch.faces, iconFiles, root, bundle, base),
           ],
         };
       },
@@ -154,15 +154,55 @@ export function launchScreen({ appDir }) {
   };
 }
 
-/** Preload links for the first screen's faces, to the files the bundle holds for them. */
-function facePreloads(faces, iconFiles, root, bundle, base) {
-  const emitted = Object.values(bundle ?? {}).filter((item) => item.type === 'asset');
-  return faces.flatMap((face) => {
-    const source = preloadSource(face, iconFiles, root);
-    const asset = source && emitted.find((item) => (item.originalFileNames ?? []).some((name) => join(root, name) === source || name === source));
-    if (!asset) return [];
-    return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${asset.fileName}` }, injectTo: 'head' }];
-  });
+// The lazy chunks start-up asks for at once and runs as they arrive: the ad layer (ads start before the
+// app is shown) and the error-reporting SDK (started after the first frame).
+const START_CHUNKS = ['src/adStack.ts', 'src/platform/errorReporting/sentrySdk.ts'];
+
+/** Whether the chunk is the one the page's module script loads, or one start-up runs as it arrives. */
+function runsAtStart(chunk, root) {
+  if (chunk.type !== 'chunk') return false;
+  const facade = chunk.facadeModuleId ?? '';
+  return (chunk.isEntry && facade.endsWith('.html')) || START_CHUNKS.some((path) => facade === join(root, path));
+}
+
+/**
+ * Marks a chunk whose functions nearly all run at start: Chromium then compiles them on the thread
+ * that streams the file in, instead of one by one on the main thread as each is first called (most of
+ * the app's first render was that). Browsers that do not know the comment ignore it. The source map
+ * gets an empty first line to match.
+ */
+function hintEagerCompile(chunk, bundle) {
+  chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+  const map = bundle[`${chunk.fileName}.map`];
+  if (map?.type === 'asset') {
+    const json = JSON.parse(String(map.source));
+    map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+  }
+}
+
+// Where browsers look for the charset declaration.
+const CHARSET_WITHIN = 1024;
+
+/**
+ * Links at the head's start that fetch the first row's pictures. A Content-Security-Policy in a meta
+ * element holds Chromium's preload scanner back until the parser has read the policy, so without them
+ * the pictures would be asked for only when the parser reaches the launch screen, after the page's
+ * stylesheets. As many as keep the charset declaration within the bytes browsers look in;
+ * `ahead` is what else comes before it.
+ */
+function withPicturePreloads(html, pictures, ahead) {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  const charset = /<meta\s[^>]*charset[^>]*>/i.exec(html);
+  if (!head || !charset) return html;
+  let room = CHARSET_WITHIN - charset.index - charset[0].length - ahead;
+  let links = '';
+  for (const src of pictures) {
+    const link = `\n    <link rel="preload" as="image" href="${src}" fetchpriority="high">`;
+    if ((room -= link.length) < 0) break;
+    links += link;
+  }
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + links + html.slice(at);
 }
 
 /**

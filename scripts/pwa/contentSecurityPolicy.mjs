@@ -31,7 +31,8 @@ export function contentSecurityPolicy(html, { connect, frames }) {
     'script-src': ["'self'", ...unique(scripts)],
     'style-src': ["'self'", ...unique(styles), ...(attributes.length ? ["'unsafe-hashes'", ...unique(attributes)] : [])],
     'img-src': ["'self'", 'data:', 'blob:'],
-    'font-src': ["'self'"],
+    // The icon fonts' cuts are written into the stylesheet as data: addresses.
+    'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...unique(connect)],
     'frame-src': frames.length ? unique(frames) : ["'none'"],
     'worker-src': ["'self'"],

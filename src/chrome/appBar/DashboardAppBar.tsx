@@ -43,13 +43,18 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
   const { scroll, inset } = props;
 
   useEffect(() => {
+    // Past the header's extent every scroll event gives the same place: those write nothing.
+    let shown: { shift: number; opacity: number } | null = null;
     const apply = (offset: number) => {
       const el = header.current;
       if (!el) return;
       // Scrolled out of sight it stays focusable (no visibility: hidden), so Tab still reaches it.
       const m = headerMetrics(focused ? 0 : offset, inset);
-      el.style.transform = m.shift === 0 ? '' : `translateY(${-m.shift}px)`;
-      el.style.setProperty('--toolbar-opacity', String(m.toolbarOpacity));
+      if (shown?.shift !== m.shift || shown.opacity !== m.toolbarOpacity) {
+        el.style.transform = m.shift === 0 ? '' : `translateY(${-m.shift}px)`;
+        el.style.setProperty('--toolbar-opacity', String(m.toolbarOpacity));
+        shown = { shift: m.shift, opacity: m.toolbarOpacity };
+      }
       setScrolledUnder(headerMetrics(offset, inset).scrolledUnder);
     };
     apply(scroll.offset);

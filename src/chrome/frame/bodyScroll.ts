@@ -46,11 +46,17 @@ export function createBodyScroll(): BodyScroll & { attach(body: HTMLElement): ()
     offset = next;
     for (const listener of [...listeners]) listener(next);
   };
-  const onScroll = (event: Event) => {
-    const target = event.target;
-    if (!(target instanceof Element) || !body || !scrollsVertically(target) || isHidden(target, body)) return;
+  // The scroll view the last event came from and was followed: a fling sends one event a frame from
+  // it, and those need no look at the tree. The cross-fade hides it only before a refresh().
+  let followed: Element | null = null;
+  const follow = (target: EventTarget | null): Element | null => {
+    if (!(target instanceof Element) || !body || !scrollsVertically(target) || isHidden(target, body)) return null;
     scrollers.add(target);
-    publish(target.scrollTop);
+    return (followed = target);
+  };
+  const onScroll = (event: Event) => {
+    const target = event.target === followed ? followed : follow(event.target);
+    if (target) publish(target.scrollTop);
   };
 
   return {
@@ -72,10 +78,12 @@ export function createBodyScroll(): BodyScroll & { attach(body: HTMLElement): ()
       return () => {
         el.removeEventListener('scroll', onScroll, { capture: true });
         body = null;
+        followed = null;
       };
     },
     /** Takes the offset of the scroll view shown now (after the cross-fade switched children). */
     refresh() {
+      followed = null;
       publish(shownScroller()?.scrollTop ?? 0);
     },
   };

@@ -61,13 +61,13 @@ export function DashboardGrid({ cards, columns, theme }: DashboardGridProps) {
 
   const scrollerRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLDivElement>(null);
-  const band = useVisibleBand(scrollerRef, canvasRef, columns, storage, OFFSET_KEY);
   // In cells: a column is one unit wide.
   const layout = useMemo(() => layoutStaggered(current.cards.map((c) => c.tile), columns, columns), [current.cards, columns]);
 
   const keys = useMemo(() => cellKeys(current.cards), [current.cards]);
   const alive = useAliveCards();
-  const indices = useMountedCells(layout, keys, columns, band, alive.keys, () => void canvasRef.current?.offsetHeight);
+  const { indices, onBand } = useMountedCells(layout, keys, columns, alive.keys, () => void canvasRef.current?.offsetHeight);
+  useVisibleBand(scrollerRef, canvasRef, columns, storage, OFFSET_KEY, onBand);
 
   return (
     <div class="dashboard-grid" ref={scrollerRef}>
