@@ -135,6 +135,10 @@ async function openOn(row: Row): Promise<{ app: AppSession; document: Frame | nu
       ),
   });
   if (row.worker) await untilControlled(app.page);
+  // The app takes the launch screen over and places its history guard after the page's load event
+  // when start-up's chunks come late: the state to compare with is the app's, once it is up.
+  await app.page.getByRole('button', { name: TOMATOES }).first().waitFor();
+  await app.page.waitForFunction(() => (history.state as { appGuard?: boolean } | null)?.appGuard === true);
   await app.page.evaluate(() => ((window as unknown as { marker: string }).marker = 'the same page'));
   const before = await appState(app.page);
   await app.page.getByRole('button', { name: TOMATOES }).first().click();
