@@ -124,6 +124,8 @@ export function launchScreen({ appDir }) {
       // After index.html has been written, before the service worker's list of files is made.
       order: 'post',
       handler(_options, bundle) {
+        const stale = chunksNamingInlined(bundle, inlinedCss);
+        if (stale.length > 0) this.error(`the page's stylesheet is written into index.html, yet ${stale.join(', ')} lists it among the files its lazy imports preload, and those imports would fail in the browser: a lazy chunk imports from the entry's chunk through another lazy one`);
         for (const file of inlinedCss) delete bundle[file];
         for (const chunk of Object.values(bundle)) if (runsAtStart(chunk, root)) hintEagerCompile(chunk, bundle);
       },
@@ -203,6 +205,21 @@ function withPicturePreloads(html, pictures, ahead) {
   }
   const at = head.index + head[0].length;
   return html.slice(0, at) + links + html.slice(at);
+}
+
+/**
+ * The chunks whose code names one of the stylesheets written into the page. Vite lists a stylesheet
+ * among the files a lazy chunk preloads when that chunk imports from the entry's chunk through another
+ * lazy one; with the file gone from the bundle, that import would fail in the browser.
+ * @param {Record<string, { type: string, fileName: string, code?: string }>} bundle
+ * @param {Iterable<string>} files  the stylesheets' paths in the bundle
+ * @returns {string[]}  the chunks' file names
+ */
+export function chunksNamingInlined(bundle, files) {
+  const names = [...files].map((file) => posix.basename(file));
+  return Object.values(bundle)
+    .filter((item) => item.type === 'chunk' && names.some((name) => item.code?.includes(`/${name}"`) || item.code?.includes(`"${name}"`)))
+    .map((item) => item.fileName);
 }
 
 /**
