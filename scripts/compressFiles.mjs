@@ -1,7 +1,7 @@
 // Precompressed copies of a build's text files: `name.br` (Brotli) and `name.gz` (gzip) beside each,
 // so a server sends the smaller one to a client that accepts it without compressing on every request
 // (scripts/staticServer.mjs does; see the README for other hosts).
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -14,14 +14,6 @@ export const ENCODINGS = [
   { name: 'gzip', suffix: '.gz', compress: (data) => gzipSync(data, { level: 9 }) },
 ];
 
-function* filesUnder(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* filesUnder(path);
-    else yield path;
-  }
-}
-
 /**
  * Writes the compressed copies of every text file under `dir` (those that come out smaller than the
  * file); answers how many bytes the files and the Brotli copies take.
@@ -30,7 +22,9 @@ function* filesUnder(dir) {
  */
 export function compressTextFiles(dir) {
   const totals = { files: 0, bytes: 0, brotliBytes: 0 };
-  for (const path of [...filesUnder(dir)]) {
+  // Listed whole before the first copy is written, so the copies are not walked themselves.
+  const files = readdirSync(dir, { withFileTypes: true, recursive: true }).filter((entry) => entry.isFile());
+  for (const path of files.map((entry) => join(entry.parentPath, entry.name))) {
     if (!TEXT_EXTENSIONS.some((ext) => path.toLowerCase().endsWith(ext))) continue;
     const data = readFileSync(path);
     totals.files += 1;

@@ -1,13 +1,9 @@
-import type { TextStyleJson } from './appJson';
 import type { AppDefinition } from './appDefinition';
-import type { TextStyle } from './theme';
 import { AboutPageConfig, CustomPageConfig, DashboardPageConfig, type PageConfig, type PageFields } from './pageConfig';
 import { NativeAdCard, PageCard, type CardStyle } from './cards';
 import { AboutPageEntry, CustomPageEntry, DashboardPageEntry, type PageEntry } from './pageEntry';
 import { ScrollPosition, type DrawerItem } from './drawer';
-import type { Compiled, CompiledDefinition } from './compiledApp';
-
-const textStyle = (s: Compiled<TextStyleJson> | null): TextStyle | null => s && { fontFamily: s.fontFamily, color: s.color, fontSize: s.fontSize, fontWeight: s.fontWeight };
+import { textStyleOf, type CompiledDefinition } from './compiledApp';
 
 /**
  * Builds the records from a checked definition in its compiled form, its themes already made; nothing
@@ -47,7 +43,7 @@ export function buildDefinition({ doc, themes, pageThemes }: CompiledDefinition)
     switch (page.kind) {
       case 'custom': {
         const target = config as CustomPageConfig;
-        const cards = new Map([...page.cards].map(([parent, c]) => [parent, new PageCard(`${page.route}|${parent}`, target, c.span, c.image, c.title, textStyle(c.titleStyle), cardStyle)]));
+        const cards = new Map([...page.cards].map(([parent, c]) => [parent, new PageCard(`${page.route}|${parent}`, target, c.span, c.image, c.title, textStyleOf(c.titleStyle), cardStyle)]));
         return new CustomPageEntry(target, cards);
       }
       case 'dashboard': {

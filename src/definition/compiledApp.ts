@@ -1,5 +1,5 @@
-import type { AppJson, PagePaletteJson, PaletteJson, TextThemeJson } from './appJson';
-import { TEXT_STYLE_NAMES, type TextTheme, type ThemeData, type ThemeFactory } from './theme';
+import type { AppJson, PagePaletteJson, PaletteJson, TextStyleJson, TextThemeJson } from './appJson';
+import { TEXT_STYLE_NAMES, type TextStyle, type TextTheme, type ThemeData, type ThemeFactory } from './theme';
 
 /**
  * A decoded value of app.json with every map written as its list of entries, in order: plain JSON
@@ -45,8 +45,10 @@ export function resolvePalette(app: PaletteJson, page: PagePaletteJson): Palette
   return out as unknown as PaletteJson;
 }
 
-const textTheme = (t: TextThemeJson): TextTheme =>
-  Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, t[name] && { fontFamily: t[name].fontFamily, color: t[name].color, fontSize: t[name].fontSize, fontWeight: t[name].fontWeight }])) as unknown as TextTheme;
+/** A text style of the document as the records hold it: its four properties, nothing else. */
+export const textStyleOf = (s: Compiled<TextStyleJson> | null): TextStyle | null => s && { fontFamily: s.fontFamily, color: s.color, fontSize: s.fontSize, fontWeight: s.fontWeight };
+
+const textTheme = (t: TextThemeJson): TextTheme => Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, textStyleOf(t[name])])) as unknown as TextTheme;
 
 /**
  * The compiled form of a checked document, its themes made by `themes` (which checks their fonts):

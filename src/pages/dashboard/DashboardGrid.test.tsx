@@ -67,6 +67,9 @@ async function idle() {
   }
 }
 
+/** A cell's place as [left, top], in cells, read from its transform. */
+const placeOf = (cell: HTMLElement | undefined) => [...(cell?.style.transform ?? '').matchAll(/\* ([\d.]+)\)/g)].map((m) => Number(m[1]));
+
 async function show(cards: readonly Card[], port: NativeAdPort) {
   const tracker: PageNavigation = { navigateTo: async () => undefined };
   let list = cards;
@@ -85,11 +88,7 @@ async function show(cards: readonly Card[], port: NativeAdPort) {
   return {
     titles: () => [...document.querySelectorAll('.page-card')].map((b) => b.textContent),
     button: (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === name),
-    // A cell's place as [left, top], in cells.
-    cellOf: (name: string) => {
-      const transform = [...document.querySelectorAll<HTMLElement>('.dashboard-grid-cell')].find((c) => c.textContent === name)?.style.transform ?? '';
-      return [...transform.matchAll(/\* ([\d.]+)\)/g)].map((m) => Number(m[1]));
-    },
+    cellOf: (name: string) => placeOf([...document.querySelectorAll<HTMLElement>('.dashboard-grid-cell')].find((c) => c.textContent === name)),
     scrollTo: async (top: number) => {
       scroller.scrollTop = top;
       scroller.dispatchEvent(new Event('scroll'));
@@ -165,8 +164,7 @@ describe('DashboardGrid', () => {
     const twice = pageCard(1);
     const grid = await show([adCard('nativeadcard_a'), twice, pageCard(2), twice, ...Array.from({ length: 40 }, (_, i) => pageCard(i + 3)), twice], port);
     // Each cell as its text and its place in cells, "left,top".
-    const cells = () =>
-      [...document.querySelectorAll<HTMLElement>('.dashboard-grid-cell')].map((c) => `${c.textContent} ${[...c.style.transform.matchAll(/\* ([\d.]+)\)/g)].map((m) => m[1]).join(',')}`);
+    const cells = () => [...document.querySelectorAll<HTMLElement>('.dashboard-grid-cell')].map((c) => `${c.textContent} ${placeOf(c).join(',')}`);
     // The third place, far below, is not built while the top of the grid is shown.
     expect(cells().slice(0, 4)).toEqual(['fail 0 0,0', 'Page 1 0,1', 'Page 2 1,1', 'Page 1 0,2']);
     expect(cells().filter((c) => c.startsWith('Page 1 '))).toHaveLength(2);
