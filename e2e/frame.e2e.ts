@@ -133,7 +133,8 @@ describe('a dashboard with three entries of its own', () => {
     const more = banner(page).getByRole('button', { name: 'More options' });
     await more.click();
     const menu = page.getByRole('menu', { name: 'More options' });
-    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Roses', 'About']);
+    // The menu's module is fetched on first use, so the menu comes a moment after the tap.
+    await expect.poll(() => menu.getByRole('menuitem').allTextContents()).toEqual(['Roses', 'About']);
     await expect.poll(() => menu.getByRole('menuitem', { name: 'Roses' }).evaluate((el) => el === document.activeElement)).toBe(true);
     await shoot(page, 'frame-overflow-menu-phone');
 
