@@ -61,6 +61,10 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const opener = useRef<HTMLElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const uncoverPage = useRef<(() => void) | null>(null);
+  // From show() until the drawer is hidden again; the dialog's own close event comes after that.
+  const shown = useRef(false);
+  // Transitions of the panel and the scrim under way, as the browser reports them.
+  const sliding = useRef(new Set<string>());
   // Set while a row's page is pushed over this one: uncovers the page beneath once it is shown again.
   const leaving = useRef<(() => void) | null>(null);
   // Event handlers and timers outlive a render; they ask the scaffold as it is now.
@@ -79,8 +83,16 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   };
 
   // A closed drawer's contents are skipped, and a slide left running in them would never finish.
+  // Asking for the animations restyles the drawer, so only a slide the browser reported is looked for.
   const endSlide = () => {
+    if (sliding.current.size === 0) return;
     for (const el of [panelRef.current, scrimRef.current]) for (const animation of el?.getAnimations?.() ?? []) animation.finish();
+  };
+  const onTransition = (event: TransitionEvent) => {
+    const key = `${event.target === panelRef.current ? 'panel' : event.target === scrimRef.current ? 'scrim' : ''} ${event.propertyName}`;
+    if (key.startsWith(' ')) return;
+    if (event.type === 'transitionrun') sliding.current.add(key);
+    else sliding.current.delete(key);
   };
 
   const show = () => {
@@ -89,7 +101,9 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     if (dialog.open) return;
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement ? active : null;
-    paint('closed');
+    shown.current = true;
+    // Still, at the closed position: the drawer may have been hidden mid-slide or with no slide at all.
+    paint('dragging', 0);
     // Shown as a non-modal dialog marked modal; the page beneath turns inert a frame later.
     dialog.removeAttribute('aria-hidden');
     dialog.show();
@@ -98,12 +112,14 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     panelRef.current!.focus({ preventScroll: true });
     // Lay out the closed position first, so the slide to the open one is animated.
     void getComputedStyle(panelRef.current!).transform;
+    paint('closed');
   };
 
   const hide = () => {
     clearTimeout(settleTimer.current);
     const dialog = dialogRef.current;
-    if (!dialog) return;
+    if (!dialog || !shown.current) return;
+    shown.current = false;
     paint('closed');
     uncoverPage.current?.();
     uncoverPage.current = null;
@@ -136,6 +152,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     const target = opener.current;
     uncoverPage.current = null;
     opener.current = null;
+    shown.current = false;
     if (dialog?.open) {
       paint('closed');
       endSlide();
@@ -277,6 +294,9 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       {...(config.headerTitle ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation drawer' })}
       onClose={onDialogClose}
       onKeyDown={onKeyDown}
+      onTransitionRun={onTransition}
+      onTransitionEnd={onTransition}
+      onTransitionCancel={onTransition}
     >
       <ThemeScope theme={theme.theme} class="drawer-theme" style={{ '--drawer-divider-color': cssColor(theme.divider.color), '--drawer-divider-thickness': `${theme.divider.thickness}px` }}>
         <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.closeDrawer()} />
