@@ -27,6 +27,10 @@ export const EDGE_DRAG_WIDTH = 20;
 /** Duration of the drawer's slide, in milliseconds (kept in step with drawer.css). */
 const SLIDE_MS = 250;
 
+/** Rows a closed drawer builds at a time (about 10 ms on a slow phone), and how long a batch waits for idle time. */
+const ROWS_PER_BATCH = 8;
+const BATCH_WAIT_MS = 250;
+
 type Visual = 'closed' | 'open' | 'dragging';
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
@@ -41,16 +45,25 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const scaffold = useScaffold();
   const pageTheme = useTheme();
   const open = scaffold.isDrawerOpen;
-  // The rows are built once the page's first frame is out (or at the first opening, whichever comes
-  // first), so a closed drawer never holds up the page's first paint.
-  const [warm, setWarm] = useState(false);
+  // The rows are built a few at a time once the page's first frame is out, each batch when the browser
+  // is idle, and all that are left at the first opening: a closed drawer never holds up the page's first
+  // paint, and a tap while the rows are being built waits for one small batch at most.
+  const itemCount = config.items.length;
+  const [built, setBuilt] = useState<number | null>(null);
+  const everOpen = useRef(false);
+  if (open) everOpen.current = true;
+  const rowCount = everOpen.current ? itemCount : built;
   useEffect(() => {
-    if (warm) return undefined;
+    if (rowCount !== null && rowCount >= itemCount) return undefined;
     let cancelIdle = () => undefined as void;
-    const cancelFrame = scheduleAfterFrame(() => (cancelIdle = scheduleIdle(() => setWarm(true))));
+    const next = () => (cancelIdle = scheduleIdle(() => setBuilt((n) => Math.min(itemCount, (n ?? 0) + ROWS_PER_BATCH)), BATCH_WAIT_MS));
+    if (rowCount !== null) {
+      next();
+      return () => cancelIdle();
+    }
+    const cancelFrame = scheduleAfterFrame(next);
     return () => (cancelFrame(), cancelIdle());
-  }, [warm]);
-  const rowsBuilt = warm || open;
+  }, [rowCount, itemCount]);
   const { navigator, route } = useRouteScope();
   // Looked up here but needed only on a tap, so a drawer can be drawn where no tracker is provided.
   const tracker = useContext(TrackerContext);
@@ -301,7 +314,9 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       <ThemeScope theme={theme.theme} class="drawer-theme" style={{ '--drawer-divider-color': cssColor(theme.divider.color), '--drawer-divider-thickness': `${theme.divider.thickness}px` }}>
         <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.closeDrawer()} />
         <nav class="drawer-panel" ref={panelRef} aria-label="Navigation drawer" tabIndex={-1} autofocus>
-          {rowsBuilt && <DrawerPanel config={config} titleId={titleId} listRef={listRef} onPage={rowActions.onPage} onAbout={rowActions.onAbout} />}
+          {rowCount !== null && (
+            <DrawerPanel config={config} rowCount={rowCount} titleId={titleId} listRef={listRef} onPage={rowActions.onPage} onAbout={rowActions.onAbout} />
+          )}
         </nav>
       </ThemeScope>
     </dialog>
