@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren, type CSSProperties } from 'preact';
-import { useContext, useMemo } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
 import type { ThemeData } from '../../definition/theme';
 import { themeCssVars } from './themeCss';
 import './themeScope.css';
@@ -26,12 +26,9 @@ export interface ThemeScopeProps {
  * every view below reads colours and text styles from them, and code reads them with `useTheme`.
  */
 export function ThemeScope(props: ThemeScopeProps) {
-  // A scope is redrawn whenever its page or drawer is (each opening of the drawer): the theme's hundred
-  // and more values are worked out once per theme.
-  const vars = useMemo(() => themeCssVars(props.theme), [props.theme]);
   return (
     <ThemeContext.Provider value={props.theme}>
-      <div class={props.class ? `theme-scope ${props.class}` : 'theme-scope'} style={{ ...vars, ...props.style }}>
+      <div class={props.class ? `theme-scope ${props.class}` : 'theme-scope'} style={{ ...themeCssVars(props.theme), ...props.style }}>
         {props.children}
       </div>
     </ThemeContext.Provider>
