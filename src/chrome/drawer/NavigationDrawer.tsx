@@ -27,8 +27,14 @@ export const EDGE_DRAG_WIDTH = 20;
 /** Duration of the drawer's slide, in milliseconds (kept in step with drawer.css). */
 const SLIDE_MS = 250;
 
-/** Rows a closed drawer builds at a time (about 10 ms on a slow phone), and how long a batch waits for idle time. */
-const ROWS_PER_BATCH = 8;
+/**
+ * A closed drawer builds its rows in batches sized to the idle time left (one row when the wait ran
+ * out), guessing a slow phone's pace before the first batch has shown its own; a batch waits this long
+ * for idle time.
+ */
+const FIRST_MS_PER_ROW = 8;
+const MIN_MS_PER_ROW = 0.5;
+const MAX_ROWS_PER_BATCH = 16;
 const BATCH_WAIT_MS = 250;
 
 type Visual = 'closed' | 'open' | 'dragging';
@@ -53,10 +59,24 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const everOpen = useRef(false);
   if (open) everOpen.current = true;
   const rowCount = everOpen.current ? itemCount : built;
+  // A batch is as many rows as the idle time left holds, at the pace the last batch was built.
+  const batch = useRef({ started: 0, rows: 0, msPerRow: FIRST_MS_PER_ROW });
+  useLayoutEffect(() => {
+    const b = batch.current;
+    if (b.started === 0) return;
+    b.msPerRow = Math.max(MIN_MS_PER_ROW, (performance.now() - b.started) / b.rows);
+    b.started = 0;
+  }, [built]);
   useEffect(() => {
     if (rowCount !== null && rowCount >= itemCount) return undefined;
     let cancelIdle = () => undefined as void;
-    const next = () => (cancelIdle = scheduleIdle(() => setBuilt((n) => Math.min(itemCount, (n ?? 0) + ROWS_PER_BATCH)), BATCH_WAIT_MS));
+    const next = () =>
+      (cancelIdle = scheduleIdle((deadline) => {
+        const b = batch.current;
+        b.rows = Math.max(1, Math.min(MAX_ROWS_PER_BATCH, Math.floor(deadline.timeRemaining() / b.msPerRow)));
+        b.started = performance.now();
+        setBuilt((n) => Math.min(itemCount, (n ?? 0) + b.rows));
+      }, BATCH_WAIT_MS));
     if (rowCount !== null) {
       next();
       return () => cancelIdle();
