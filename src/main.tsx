@@ -31,7 +31,6 @@ import type { Navigator } from './toolkit/navigator';
 import { restoreRouteFocus } from './toolkit/NavigatorView';
 import type { ContentServices } from './pages/viewer/contentServices';
 import { contentLocation } from './platform/webView/contentLocation';
-import { createContentAgent } from './platform/webView/contentAgent';
 import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './definition/assetFolders';
 import { openExternally } from './pages/links/openExternally';
 import { showErrorPageIn } from './pages/viewer/errorPage';
@@ -86,14 +85,14 @@ const urlOpener: UrlOpener = { open: (url) => void urlLauncher.load().then((laun
 // Content documents are served apart from the app, behind a boundary the browser keeps; the agent
 // is the app's one way to read them (and warms that origin's offline worker).
 const content = contentLocation();
-const contentAgent = createContentAgent(content);
+const contentAgent = lazyModule(async () => (await import('./platform/webView/contentAgent')).createContentAgent(content));
 // The web view comes with the content pages' code, after the first screen.
 const contentServices = lazyModule(
   async (): Promise<ContentServices> => ({
     webView: (await import('./platform/webView/iframeWebView')).createIframeWebView({ content, assetFolders: [CONTENT_ASSET_ROOT, APP_ASSET_ROOT] }),
     urlLauncher: await urlLauncher.load(),
     assets: (await import('./platform/assets/fetchAssetBundle')).createFetchAssetBundle(content.base, async (input) => {
-      const { status, text } = await contentAgent.read(String(input));
+      const { status, text } = await (await contentAgent.load()).read(String(input));
       return new Response(text, { status });
     }),
     debugLog: (message) => console.log(message),
@@ -165,7 +164,7 @@ startApp({
         const host = browserRegistrationHost();
         void registerServiceWorker(host);
         // The content origin's worker is installed by the agent's page, once the first screen is in.
-        void host.whenLoaded().then(() => contentAgent.start());
+        void host.whenLoaded().then(async () => (await contentAgent.load()).start());
       });
     }
   },
