@@ -11,6 +11,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
+    // A loaded machine (CI runs several browsers at once) can take seconds over a start or a lazy
+    // chunk; a poll that gives up after the default second fails on load, not on a fault.
+    expect: { poll: { timeout: 5_000 } },
     fileParallelism: true,
     // One Chromium per worker; half the cores keeps the browsers from starving each other.
     // E2E_MAX_WORKERS lowers it on a machine that runs other work beside the tests.
