@@ -54,7 +54,10 @@ describe('the live preview of an app folder', () => {
     onTestFinished(() => void writeSmallApp(appDir));
     const { page } = await openApp('', { baseURL: url });
     const card = page.getByRole('button', { name: fern.title, exact: true });
-    await card.waitFor();
+    // The dev server transforms each module at its first request: a first start on a loaded machine is slow.
+    await card.waitFor({ timeout: 60_000 });
+    // The card's picture comes from the app folder, on the app's origin as in a build.
+    await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48);
 
     // A syntax error, at its line and column.
     const good = readFileSync(appJsonPath(), 'utf8');
@@ -86,7 +89,7 @@ describe('the live preview of an app folder', () => {
   it('reloads the page when a document changes', async () => {
     const { page } = await openApp('', { baseURL: url });
     const card = page.getByRole('button', { name: fern.title, exact: true });
-    await card.click();
+    await card.click({ timeout: 60_000 });
     const frame = page.frameLocator('iframe').first();
     await frame.getByRole('heading', { name: fern.title }).waitFor();
 

@@ -35,7 +35,8 @@ const TOUCH_ICON_SIZE = 180;
  * page's Content-Security-Policy, and the two parts of the build: the app (its page, bundle and card
  * pictures) and, in content/, the documents and their files, each part with a service worker whose
  * precache list names every file of that part. The dev server gets no worker (it would serve stale
- * modules) and shows documents on the page's own origin.
+ * modules) and serves the two parts as a build places them: documents on its other loopback name,
+ * card pictures on the page's.
  * @param {{ appDir: string, contentOrigin?: string }} options  the app folder; where documents are served (see contentPart.mjs)
  * @returns {import('vite').Plugin}
  */
@@ -48,6 +49,18 @@ export function pwa({ appDir, contentOrigin }) {
   let root = process.cwd();
   let building = false;
   let icons = [];
+
+  /** A card picture of the folder as it is now, served on the app's origin as a build places it. */
+  const devCardPicture = (path) => {
+    // Only the folders a card picture may come from; other paths are the dev server's modules.
+    if (!/^(downloaded_assets|assets)\//.test(path)) return undefined;
+    try {
+      return cardPictures(helpers.readAppJson(appDir)).includes(path) ? readFileSync(join(appDir, path)) : undefined;
+    } catch {
+      // A folder with faults (shown in the page instead) or a picture missing: a plain 404.
+      return undefined;
+    }
+  };
 
   return {
     name: 'content-app-pwa',
@@ -89,13 +102,17 @@ export function pwa({ appDir, contentOrigin }) {
           return next();
         }
         const [hostname, port] = (req.headers.host ?? '').split(':');
+        const reading = req.method === 'GET' || req.method === 'HEAD';
         if (hostname !== DEV_CONTENT_HOST) {
           res.setHeader('Content-Security-Policy', `frame-src http://${DEV_CONTENT_HOST}:${port}; frame-ancestors 'self'`);
-          return next();
+          const picture = reading ? devCardPicture(path) : undefined;
+          if (!picture) return next();
+          res.setHeader('Content-Type', mimeType(path));
+          return res.end(req.method === 'HEAD' ? undefined : picture);
         }
         const file = contentFiles(appDir, bridge).find((f) => f.path === path);
         res.setHeader('Content-Security-Policy', `frame-ancestors 'self' http://${DEV_APP_HOST}:${port}`);
-        if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
+        if (!file || !reading) {
           res.statusCode = 404;
           res.setHeader('Content-Type', 'text/html; charset=utf-8');
           return res.end(contentFiles(appDir, bridge).find((f) => f.path === '404.html')?.content);
