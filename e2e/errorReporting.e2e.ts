@@ -172,7 +172,8 @@ describe('error reporting', () => {
         }),
     });
     await shown(app.page);
-    expect(app.consoleLines).toContainEqual(expect.stringMatching(/^Error reporting is off: ArgumentError: .*DSN/));
+    // Told once reporting's code has come, after the first screen.
+    await expect.poll(() => app.consoleLines).toContainEqual(expect.stringMatching(/^Error reporting is off: ArgumentError: .*DSN/));
     await throwLater(app.page, 'not reported');
     await expect.poll(() => app.pageErrors.length).toBe(1);
     expect(ingest.envelopes).toBe(0);

@@ -17,8 +17,8 @@ describe('search in the sample app', () => {
   it('opens from the search action, finds a page by its keyword and opens it with "v3-navigation"', async () => {
     const { page, consoleLines, pageErrors, requests } = await openApp();
     await expect.poll(() => heading(page).textContent()).toBe(DASHBOARD);
-    // The matcher is not part of the first screen: it is fetched when the strip opens.
-    const matcherFetched = () => requests.some((url) => /\/keywordMatcher-[\w-]+\.js$/.test(url));
+    // The keyword search and its matcher are not part of the first screen: they are fetched when the strip opens.
+    const matcherFetched = () => requests.some((url) => /\/pageSearchSource-[\w-]+\.js$/.test(url));
     expect(matcherFetched()).toBe(false);
     await banner(page).getByRole('button', { name: 'Search' }).click();
     await expect.poll(() => focused(page)).toBe('search');

@@ -22,8 +22,7 @@ import { NavigationTracker } from './navigation/tracker';
 import { TrackingRouteObserver } from './navigation/trackingRouteObserver';
 import { AnalyticsHub } from './telemetry/analyticsHub';
 import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
-import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
-import { seededRandom } from './toolkit/seededRandom';
+import { deferredErrorReporting } from './platform/errorReporting/deferredErrorReporting';
 import { scheduleAfterFrame } from './toolkit/afterFrame';
 import { lazyModule, prefetchWhenIdle } from './toolkit/lazyModule';
 import { OVERFLOW_MENU } from './chrome/menu/AppBarActions';
@@ -31,7 +30,6 @@ import type { Navigator } from './toolkit/navigator';
 import { restoreRouteFocus } from './toolkit/NavigatorView';
 import type { ContentServices } from './pages/viewer/contentServices';
 import { contentLocation } from './platform/webView/contentLocation';
-import { createContentAgent } from './platform/webView/contentAgent';
 import { APP_ASSET_ROOT, CONTENT_ASSET_ROOT } from './definition/assetFolders';
 import { openExternally } from './pages/links/openExternally';
 import { showErrorPageIn } from './pages/viewer/errorPage';
@@ -54,10 +52,21 @@ const analytics = new AnalyticsHub(
 const tracker = new NavigationTracker(analytics);
 // reportSeed=N makes error sampling repeatable.
 const reportSeed = intSwitch(switches.params, 'reportSeed', -1);
-// The SDK is fetched and started once the first screen is on screen; reports raised before wait for it.
+// Reporting's code and SDK are fetched and started once the first screen is on screen; reports raised before wait for them.
 let firstFrameShown!: () => void;
 const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
-const errorReporting = createSentryErrorReporting({ loadAfter: firstFrame, ...(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {}) });
+const errorReporting = deferredErrorReporting(
+  async () => {
+    // The adapter and its SDK in parallel: a load that fails is one of reporting's code as a whole.
+    const [{ createSentryErrorReporting }, sdk, random] = await Promise.all([
+      import('./platform/errorReporting/sentryErrorReporting'),
+      import('./platform/errorReporting/sentrySdk'),
+      reportSeed >= 0 ? import('./toolkit/seededRandom').then((m) => m.seededRandom(reportSeed)) : undefined,
+    ]);
+    return createSentryErrorReporting({ loadSdk: () => Promise.resolve(sdk), ...(random ? { random } : {}) });
+  },
+  { loadAfter: firstFrame },
+);
 let shownNavigator: Navigator | null = null;
 // The ad layer is a chunk of its own, asked for now, beside the definition: ad start-up is the first
 // thing the app runner needs. While an interstitial is up, back goes to the ad before the page.
@@ -86,14 +95,14 @@ const urlOpener: UrlOpener = { open: (url) => void urlLauncher.load().then((laun
 // Content documents are served apart from the app, behind a boundary the browser keeps; the agent
 // is the app's one way to read them (and warms that origin's offline worker).
 const content = contentLocation();
-const contentAgent = createContentAgent(content);
+const contentAgent = lazyModule(async () => (await import('./platform/webView/contentAgent')).createContentAgent(content));
 // The web view comes with the content pages' code, after the first screen.
 const contentServices = lazyModule(
   async (): Promise<ContentServices> => ({
     webView: (await import('./platform/webView/iframeWebView')).createIframeWebView({ content, assetFolders: [CONTENT_ASSET_ROOT, APP_ASSET_ROOT] }),
     urlLauncher: await urlLauncher.load(),
     assets: (await import('./platform/assets/fetchAssetBundle')).createFetchAssetBundle(content.base, async (input) => {
-      const { status, text } = await contentAgent.read(String(input));
+      const { status, text } = await (await contentAgent.load()).read(String(input));
       return new Response(text, { status });
     }),
     debugLog: (message) => console.log(message),
@@ -167,7 +176,7 @@ startApp({
         const host = browserRegistrationHost();
         void registerServiceWorker(host);
         // The content origin's worker is installed by the agent's page, once the first screen is in.
-        void host.whenLoaded().then(() => contentAgent.start());
+        void host.whenLoaded().then(async () => (await contentAgent.load()).start());
       });
     }
   },

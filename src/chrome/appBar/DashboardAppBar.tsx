@@ -10,8 +10,7 @@ import { SearchOverlay } from '../search/SearchOverlay';
 import type { BodyScroll } from '../frame/bodyScroll';
 import { headerMetrics } from '../frame/headerMetrics';
 import type { LeadingControl } from './leading';
-import { Toolbar } from './Toolbar';
-import { APP_BAR_LABEL } from './PageAppBar';
+import { APP_BAR_LABEL, Toolbar } from './Toolbar';
 import './appBar.css';
 
 /** The dashboard header's inputs: those of a page app bar, and the body scroll it follows. */

@@ -6,7 +6,7 @@ import type { MenuEntry } from '../menu/MenuEntry';
 import type { PageSearch } from '../search/pageSearch';
 import { SearchOverlay } from '../search/SearchOverlay';
 import type { LeadingControl } from './leading';
-import { Toolbar } from './Toolbar';
+import { APP_BAR_LABEL, Toolbar } from './Toolbar';
 import './appBar.css';
 
 /** What a page app bar shows: title, leading control, actions, elevation, and the page search strip. */
@@ -17,12 +17,6 @@ export interface PageAppBarProps {
   readonly elevation: number;
   readonly search: PageSearch;
 }
-
-/**
- * The name of every app bar's banner landmark. Named, so that it stays apart from a banner of the
- * content document shown below it.
- */
-export const APP_BAR_LABEL = 'App bar';
 
 /** A page's fixed app bar: the toolbar on the theme's primary colour, with the search strip over it. */
 export function PageAppBar({ title, leading, entries, elevation, search }: PageAppBarProps) {

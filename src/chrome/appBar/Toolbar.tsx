@@ -7,6 +7,12 @@ import { useScaffold } from '../scaffold/ScaffoldContext';
 import type { LeadingControl } from './leading';
 import './toolbar.css';
 
+/**
+ * The name of every app bar's banner landmark. Named, so that it stays apart from a banner of the
+ * content document shown below it.
+ */
+export const APP_BAR_LABEL = 'App bar';
+
 /** The toolbar row's contents and the context its actions run with. */
 export interface ToolbarProps {
   readonly leading: LeadingControl;

@@ -1,8 +1,7 @@
 import type { AppDefinition } from '../../definition/appDefinition';
 import type { PageConfig } from '../../definition/pageConfig';
 import type { PageEntry } from '../../definition/pageEntry';
-import type { KeywordMatcher } from './keywordMatcher';
-import { loadKeywordMatcher } from './loadKeywordMatcher';
+import { KeywordMatcher } from './keywordMatcher';
 import { SearchHit } from './searchHit';
 
 /** What a search reads the app-wide state through: the UI context of the field that started it. */
@@ -40,7 +39,6 @@ export class PageSearchSource implements SearchSource {
   /** The hits for `query`, best first, one per distinct page config; none for the empty query. */
   async search(query: string, context: SearchContext): Promise<readonly SearchHit[]> {
     if (query === '') return [];
-    const { KeywordMatcher } = await loadKeywordMatcher();
     const pages = context.definition.pages;
     if (this.#index?.pages !== pages) this.#index = buildIndex(pages, (texts) => new KeywordMatcher(texts));
     const index = this.#index;

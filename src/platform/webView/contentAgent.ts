@@ -1,5 +1,6 @@
 import { parseBridgeMessage } from './bridgeProtocol';
-import { createContentFrame, onHello, type ContentLocation } from './contentLocation';
+import { createContentFrame, type ContentLocation } from './contentLocation';
+import { onHello } from './contentHello';
 
 /** The runtime's own page of the content origin; it registers that origin's offline worker. */
 export const AGENT_PAGE = '_content/agent.html';

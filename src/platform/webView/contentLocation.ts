@@ -1,5 +1,3 @@
-import { isHello } from './bridgeProtocol';
-
 /** Where content documents are served, and the boundary their frames get. */
 export interface ContentLocation {
   /** The folder the asset paths are relative to, e.g. "https://content.example.com/app/". */
@@ -43,18 +41,4 @@ export function createContentFrame(location: ContentLocation): HTMLIFrameElement
   const frame = document.createElement('iframe');
   frame.setAttribute('sandbox', location.sandbox);
   return frame;
-}
-
-/**
- * Listens for the hello of the documents `frame` shows: only the frame's own window, from the content
- * origin, with a port beside it. Returns the function that stops listening.
- */
-export function onHello(frame: HTMLIFrameElement, location: ContentLocation, connect: (port: MessagePort) => void): () => void {
-  const listener = (event: MessageEvent) => {
-    const port = event.ports[0];
-    if (event.source !== frame.contentWindow || event.origin !== location.helloOrigin || !port || !isHello(event.data)) return;
-    connect(port);
-  };
-  window.addEventListener('message', listener);
-  return () => window.removeEventListener('message', listener);
 }

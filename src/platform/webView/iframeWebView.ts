@@ -5,7 +5,8 @@ import { documentTarget, type Target } from './documentTarget';
 import { WebViewHistory, type HistoryMode } from './webViewHistory';
 import { PullToRefreshView } from './pullGesture';
 import { parseBridgeMessage, type BridgeMessage } from './bridgeProtocol';
-import { createContentFrame, onHello, type ContentLocation } from './contentLocation';
+import { createContentFrame, type ContentLocation } from './contentLocation';
+import { onHello } from './contentHello';
 import './iframeWebView.css';
 
 /** Where the iframe web view finds the app's content documents. */
