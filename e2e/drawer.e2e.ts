@@ -153,7 +153,10 @@ describe('navigation drawer', () => {
   });
 
   it('opens a page row through the navigation flow, and the About row directly', async () => {
-    const app = await openApp();
+    // Error events the page hears (what the app reports as uncaught), browser-raised ones included.
+    const app = await openApp('', {
+      beforeLoad: ({ context }) => context.addInitScript(() => addEventListener('error', (e) => ((window as unknown as { heard: string[] }).heard ??= []).push(e.message))),
+    });
     const page = app.page;
     const target = expectedRows[2]!;
     const before = navigationEvents(app);
@@ -170,6 +173,8 @@ describe('navigation drawer', () => {
     await page.getByRole('heading', { name: 'About' }).waitFor();
     expect(navigationEvents(app)).toBe(afterBack);
     expect(app.pageErrors).toEqual([]);
+    // The scroll thumbs of the drawer and About measure without upsetting their resize observers.
+    expect(await page.evaluate(() => (window as unknown as { heard?: string[] }).heard ?? [])).toEqual([]);
   });
 
   it('back closes an open drawer before it leaves the page', async () => {

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { definitionSource, loadCompiledApp } from 'virtual:app-definition';
 import { buildDefinition } from './definition/buildDefinition';
-import { createPageScreens, LATER_SCREENS } from './pages/screens';
+import { createPageScreens, DRAWER_CODE, LATER_SCREENS } from './pages/screens';
 import type { UrlOpener } from './chrome/menu/urlOpener';
 import { createPageSearchFeature, SEARCH_VIEWS } from './pages/search/pageSearchFeature';
 // The packaged text faces the themes name (the build checked every family against them).
@@ -164,10 +164,12 @@ startApp({
       // Even a first screen that failed to draw lets reporting start, so its error is sent.
       scheduleAfterFrame(firstFrameShown);
     }
-    // What the first screen did not need comes while the browser is idle, so the first tap on it does not wait.
-    void firstFrame.then(() =>
-      prefetchWhenIdle([...LATER_SCREENS, contentServices, ...SEARCH_VIEWS, OVERFLOW_MENU, ...(adStack.loaded?.later ?? [])]),
-    );
+    // What the first screen did not need comes while the browser is idle, so the first tap on it does not
+    // wait; the drawer at once. A failed fetch is tried again when the drawer is first opened.
+    void firstFrame.then(() => {
+      DRAWER_CODE.load().catch(() => undefined);
+      prefetchWhenIdle([...LATER_SCREENS, contentServices, ...SEARCH_VIEWS, OVERFLOW_MENU, ...(adStack.loaded?.later ?? [])]);
+    });
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
     if (import.meta.env.PROD) {
       void import('./platform/offline/registerServiceWorker').then(({ browserRegistrationHost, registerServiceWorker }) => {

@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import './scrollThumb.css';
 
 const MIN_THUMB = 18;
@@ -7,27 +7,26 @@ const MIN_THUMB = 18;
 /**
  * A scroll bar thumb that stays visible beside `scroller`, for platforms whose overlay scroll bars fade
  * out (phones); where the platform draws a classic scroll bar, that one already shows its thumb and
- * this draws nothing. Render it as a sibling of the scroller inside a positioned box.
+ * this one stays hidden. Render it as a sibling of the scroller inside a positioned box.
  */
 export function ScrollThumb({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
   const thumb = useRef<HTMLDivElement>(null);
-  const [overlay, setOverlay] = useState(false);
 
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return undefined;
+    const bar = thumb.current;
+    if (!el || !bar) return undefined;
+    // Written straight to the element, never through state: a render from inside the resize observer's
+    // report would observe anew there, and the browser raises a "loop completed" error for that.
     const update = () => {
       const classic = el.offsetWidth - el.clientWidth - el.clientLeft * 2 > 0;
-      setOverlay(!classic);
-      // Only one thumb: the fading overlay bar gives way to this one.
-      if (!classic) el.style.scrollbarWidth = 'none';
-      const bar = thumb.current;
-      if (!bar) return;
       const { clientHeight: view, scrollHeight: content, scrollTop } = el;
-      if (content <= view + 1 || view === 0) {
+      if (classic || content <= view + 1 || view === 0) {
         bar.style.display = 'none';
         return;
       }
+      // Only one thumb: the fading overlay bar (which takes no room) gives way to this one.
+      el.style.scrollbarWidth = 'none';
       const size = Math.max(MIN_THUMB, (view * view) / content);
       const offset = (scrollTop / (content - view)) * (view - size);
       bar.style.display = '';
@@ -46,7 +45,7 @@ export function ScrollThumb({ scroller }: { scroller: RefObject<HTMLElement | nu
       el.removeEventListener('scroll', update);
       resize.disconnect();
     };
-  }, [scroller, overlay]);
+  }, [scroller]);
 
-  return overlay ? <div class="scroll-thumb" ref={thumb} aria-hidden="true" /> : null;
+  return <div class="scroll-thumb" ref={thumb} aria-hidden="true" style={{ display: 'none' }} />;
 }

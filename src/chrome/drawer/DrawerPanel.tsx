@@ -13,6 +13,8 @@ export const ABOUT_ICON: PageIcon = { codePoint: 0xe33d, fontFamily: 'MaterialIc
 
 export interface DrawerPanelProps {
   readonly config: DrawerConfig;
+  /** How many of the items are built so far (the rest follow). */
+  readonly rowCount: number;
   /** Id for the header title, which names the drawer's dialog. */
   readonly titleId: string;
   readonly listRef: RefObject<HTMLUListElement | null>;
@@ -21,7 +23,7 @@ export interface DrawerPanelProps {
 }
 
 /** The drawer's contents: header, the items in their stored order, the bottom divider and the About row. */
-export const DrawerPanel = memo(function DrawerPanel({ config, titleId, listRef, onPage, onAbout }: DrawerPanelProps) {
+export const DrawerPanel = memo(function DrawerPanel({ config, rowCount, titleId, listRef, onPage, onAbout }: DrawerPanelProps) {
   return (
     <>
       <header class="drawer-header">
@@ -39,7 +41,7 @@ export const DrawerPanel = memo(function DrawerPanel({ config, titleId, listRef,
           // The offset lives in the one DrawerConfig, so every page's drawer reopens where the last one left off.
           onScroll={(e) => (config.scrollPosition.offset = e.currentTarget.scrollTop)}
         >
-          {config.items.map((item, i) => (
+          {config.items.slice(0, rowCount).map((item, i) => (
             <DrawerItemView key={i} item={item} onPage={onPage} />
           ))}
         </ul>

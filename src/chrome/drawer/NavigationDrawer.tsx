@@ -27,6 +27,16 @@ export const EDGE_DRAG_WIDTH = 20;
 /** Duration of the drawer's slide, in milliseconds (kept in step with drawer.css). */
 const SLIDE_MS = 250;
 
+/**
+ * A closed drawer builds its rows in batches sized to the idle time left (one row when the wait ran
+ * out), guessing a slow phone's pace before the first batch has shown its own; a batch waits this long
+ * for idle time.
+ */
+const FIRST_MS_PER_ROW = 8;
+const MIN_MS_PER_ROW = 0.5;
+const MAX_ROWS_PER_BATCH = 16;
+const BATCH_WAIT_MS = 250;
+
 type Visual = 'closed' | 'open' | 'dragging';
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
@@ -41,16 +51,39 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const scaffold = useScaffold();
   const pageTheme = useTheme();
   const open = scaffold.isDrawerOpen;
-  // The rows are built once the page's first frame is out (or at the first opening, whichever comes
-  // first), so a closed drawer never holds up the page's first paint.
-  const [warm, setWarm] = useState(false);
+  // The rows are built a few at a time once the page's first frame is out, each batch when the browser
+  // is idle, and all that are left at the first opening: a closed drawer never holds up the page's first
+  // paint, and a tap while the rows are being built waits for one small batch at most.
+  const itemCount = config.items.length;
+  const [built, setBuilt] = useState<number | null>(null);
+  const everOpen = useRef(false);
+  if (open) everOpen.current = true;
+  const rowCount = everOpen.current ? itemCount : built;
+  // A batch is as many rows as the idle time left holds, at the pace the last batch was built.
+  const batch = useRef({ started: 0, rows: 0, msPerRow: FIRST_MS_PER_ROW });
+  useLayoutEffect(() => {
+    const b = batch.current;
+    if (b.started === 0) return;
+    b.msPerRow = Math.max(MIN_MS_PER_ROW, (performance.now() - b.started) / b.rows);
+    b.started = 0;
+  }, [built]);
   useEffect(() => {
-    if (warm) return undefined;
+    if (rowCount !== null && rowCount >= itemCount) return undefined;
     let cancelIdle = () => undefined as void;
-    const cancelFrame = scheduleAfterFrame(() => (cancelIdle = scheduleIdle(() => setWarm(true))));
+    const next = () =>
+      (cancelIdle = scheduleIdle((deadline) => {
+        const b = batch.current;
+        b.rows = Math.max(1, Math.min(MAX_ROWS_PER_BATCH, Math.floor(deadline.timeRemaining() / b.msPerRow)));
+        b.started = performance.now();
+        setBuilt((n) => Math.min(itemCount, (n ?? 0) + b.rows));
+      }, BATCH_WAIT_MS));
+    if (rowCount !== null) {
+      next();
+      return () => cancelIdle();
+    }
+    const cancelFrame = scheduleAfterFrame(next);
     return () => (cancelFrame(), cancelIdle());
-  }, [warm]);
-  const rowsBuilt = warm || open;
+  }, [rowCount, itemCount]);
   const { navigator, route } = useRouteScope();
   // Looked up here but needed only on a tap, so a drawer can be drawn where no tracker is provided.
   const tracker = useContext(TrackerContext);
@@ -61,6 +94,10 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const opener = useRef<HTMLElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const uncoverPage = useRef<(() => void) | null>(null);
+  // From show() until the drawer is hidden again; the dialog's own close event comes after that.
+  const shown = useRef(false);
+  // Transitions of the panel and the scrim under way, as the browser reports them.
+  const sliding = useRef(new Set<string>());
   // Set while a row's page is pushed over this one: uncovers the page beneath once it is shown again.
   const leaving = useRef<(() => void) | null>(null);
   // Event handlers and timers outlive a render; they ask the scaffold as it is now.
@@ -79,8 +116,16 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   };
 
   // A closed drawer's contents are skipped, and a slide left running in them would never finish.
+  // Asking for the animations restyles the drawer, so only a slide the browser reported is looked for.
   const endSlide = () => {
+    if (sliding.current.size === 0) return;
     for (const el of [panelRef.current, scrimRef.current]) for (const animation of el?.getAnimations?.() ?? []) animation.finish();
+  };
+  const onTransition = (event: TransitionEvent) => {
+    const key = `${event.target === panelRef.current ? 'panel' : event.target === scrimRef.current ? 'scrim' : ''} ${event.propertyName}`;
+    if (key.startsWith(' ')) return;
+    if (event.type === 'transitionrun') sliding.current.add(key);
+    else sliding.current.delete(key);
   };
 
   const show = () => {
@@ -89,7 +134,9 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     if (dialog.open) return;
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement ? active : null;
-    paint('closed');
+    shown.current = true;
+    // Still, at the closed position: the drawer may have been hidden mid-slide or with no slide at all.
+    paint('dragging', 0);
     // Shown as a non-modal dialog marked modal; the page beneath turns inert a frame later.
     dialog.removeAttribute('aria-hidden');
     dialog.show();
@@ -98,12 +145,14 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     panelRef.current!.focus({ preventScroll: true });
     // Lay out the closed position first, so the slide to the open one is animated.
     void getComputedStyle(panelRef.current!).transform;
+    paint('closed');
   };
 
   const hide = () => {
     clearTimeout(settleTimer.current);
     const dialog = dialogRef.current;
-    if (!dialog) return;
+    if (!dialog || !shown.current) return;
+    shown.current = false;
     paint('closed');
     uncoverPage.current?.();
     uncoverPage.current = null;
@@ -136,6 +185,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     const target = opener.current;
     uncoverPage.current = null;
     opener.current = null;
+    shown.current = false;
     if (dialog?.open) {
       paint('closed');
       endSlide();
@@ -277,11 +327,16 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
       {...(config.headerTitle ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation drawer' })}
       onClose={onDialogClose}
       onKeyDown={onKeyDown}
+      onTransitionRun={onTransition}
+      onTransitionEnd={onTransition}
+      onTransitionCancel={onTransition}
     >
       <ThemeScope theme={theme.theme} class="drawer-theme" style={{ '--drawer-divider-color': cssColor(theme.divider.color), '--drawer-divider-thickness': `${theme.divider.thickness}px` }}>
         <div class="drawer-scrim" ref={scrimRef} onClick={() => latest.current.closeDrawer()} />
         <nav class="drawer-panel" ref={panelRef} aria-label="Navigation drawer" tabIndex={-1} autofocus>
-          {rowsBuilt && <DrawerPanel config={config} titleId={titleId} listRef={listRef} onPage={rowActions.onPage} onAbout={rowActions.onAbout} />}
+          {rowCount !== null && (
+            <DrawerPanel config={config} rowCount={rowCount} titleId={titleId} listRef={listRef} onPage={rowActions.onPage} onAbout={rowActions.onAbout} />
+          )}
         </nav>
       </ThemeScope>
     </dialog>

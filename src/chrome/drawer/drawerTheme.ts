@@ -51,12 +51,22 @@ function schemeTheme(scheme: ColorScheme, base: ThemeData): ThemeData {
   };
 }
 
+const drawerThemes = new WeakMap<ThemeData, DrawerTheme>();
+
 /**
  * The drawer's theme, derived from the theme of the page it opens on: the colour scheme's standard
  * theme, keeping the page's typography, text styles and icon theme and its primary styles for the
  * header, with dividers at 24 % of the on-background colour.
  */
 export function drawerTheme(page: ThemeData): DrawerTheme {
+  // One per page theme: each page has a drawer of its own, and one theme object lets the scope's custom
+  // properties be worked out once as well.
+  let theme = drawerThemes.get(page);
+  if (!theme) drawerThemes.set(page, (theme = buildDrawerTheme(page)));
+  return theme;
+}
+
+function buildDrawerTheme(page: ThemeData): DrawerTheme {
   const scheme = page.colorScheme;
   return {
     theme: {

@@ -106,14 +106,25 @@ export function themeCssVars(theme: ThemeData): Readonly<Record<string, string>>
   return frozen;
 }
 
-/** Inline style that draws text in one style of the ambient theme (read through its custom properties). */
-export function textStyle(name: TextStyleName, kind: TextThemeKind = 'text'): Record<string, string> {
-  const p = textStylePrefix(kind, name);
-  return {
-    fontFamily: `var(${p}-family)`,
-    fontSize: `var(${p}-size)`,
-    fontWeight: `var(${p}-weight)`,
-    color: `var(${p}-color)`,
-    letterSpacing: `var(${p}-letter-spacing)`,
-  };
+const textStyles = new Map<string, Readonly<Record<string, string>>>();
+
+/**
+ * Inline style that draws text in one style of the ambient theme (read through its custom properties).
+ * One object per style, made once: lists of rows ask for the same few, and a redraw then writes nothing.
+ */
+export function textStyle(name: TextStyleName, kind: TextThemeKind = 'text'): Readonly<Record<string, string>> {
+  const key = `${kind} ${name}`;
+  let style = textStyles.get(key);
+  if (!style) {
+    const p = textStylePrefix(kind, name);
+    style = Object.freeze({
+      fontFamily: `var(${p}-family)`,
+      fontSize: `var(${p}-size)`,
+      fontWeight: `var(${p}-weight)`,
+      color: `var(${p}-color)`,
+      letterSpacing: `var(${p}-letter-spacing)`,
+    });
+    textStyles.set(key, style);
+  }
+  return style;
 }
