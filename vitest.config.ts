@@ -10,5 +10,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx,mjs}', 'bench/**/*.test.mjs'],
     environment: 'node',
+    setupFiles: ['vitest.setup.ts'],
   },
 });
