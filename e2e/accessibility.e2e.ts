@@ -116,6 +116,18 @@ describe('every screen, as assistive technology and the keyboard find it', () =>
     await page.locator('iframe').last().contentFrame().getByRole('heading', { level: 1 }).waitFor();
     expect(await axeViolations(page)).toEqual([]);
     await expectRings(page, [page.getByRole('button', { name: 'Back' }), page.getByRole('button', { name: 'About' })]);
+    // The dashboard beneath is out of reach: its cards are not announced, take no focus, and a tap
+    // where one of them is lands on the page shown.
+    expect(await card(page, tomatoes.cards![dashboardRoute]!.title).count()).toBe(0);
+    const beneath = await page.locator('.route-covered button').evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const box = b.getBoundingClientRect();
+        (b as HTMLElement).focus();
+        return { took: document.activeElement === b, hit: b.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)) };
+      }),
+    );
+    expect(beneath.length).toBeGreaterThan(3);
+    expect(beneath.filter((b) => b.took || b.hit)).toEqual([]);
   });
 
   it('search, with results and with none', async () => {

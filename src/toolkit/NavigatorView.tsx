@@ -95,6 +95,30 @@ function refocus(route: Route, element: Element | null | undefined): boolean {
   return element.ownerDocument.activeElement === element;
 }
 
+/**
+ * Ends the running animations inside `elements` (a card's ripple, a button's fade): in a page about to
+ * be covered they would never be seen, and once its content is skipped they would never end either.
+ */
+function finishAnimationsIn(elements: readonly Element[]): void {
+  if (elements.length === 0 || typeof document.getAnimations !== 'function') return;
+  for (const animation of document.getAnimations()) {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    if (target && elements.some((el) => el.contains(target)) && animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+  }
+}
+
+/**
+ * Finishes an animation that starts inside a covered route (a control losing its hover or press state
+ * as the page covers it), for the same reasons.
+ */
+function finishIfCovered(event: Event): void {
+  const host = event.target instanceof Element ? event.target.closest('.route-covered') : null;
+  if (host) finishAnimationsIn([host]);
+}
+
+/** Index of the topmost page of `routes`: every route below it is covered. */
+const lastPageIndex = (routes: readonly Route[]) => routes.map((r) => r.kind).lastIndexOf('page');
+
 // Whether the reader has interacted with the document yet: before that, focus stays where a page load
 // leaves it. `unknown` answers for browsers without the API.
 const readerHasInteracted = (unknown: boolean) =>
@@ -111,8 +135,10 @@ const RouteHost = memo(function RouteHost(props: { navigator: Navigator; route: 
       class={`route route-${route.kind}${props.still ? ' route-still' : ''}${props.covered ? ' route-covered' : ''}`}
       data-route={route.name ?? undefined}
       aria-hidden={props.inert ? 'true' : undefined}
-      // A property, not an attribute: Preact sets `inert` on the element, so it must be a boolean.
-      inert={props.inert}
+      // A property, not an attribute: Preact sets `inert` on the element, so it must be a boolean. A
+      // covered route's contents are skipped, which already keeps focus, pointers and assistive
+      // technology out; marking them inert as well would restyle the whole page beneath.
+      inert={props.inert && !props.covered}
     >
       <RouteContext.Provider value={scope}>{child}</RouteContext.Provider>
     </div>
@@ -168,6 +194,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           view.holdFrame = requestAnimationFrame(release);
         }
       }
+      const routes = navigator.routes;
+      const covering = routes.slice(0, lastPageIndex(routes)).flatMap((route) => {
+        const host = hosts.get(route);
+        return host && !host.classList.contains('route-covered') ? [host] : [];
+      });
+      finishAnimationsIn(covering);
       rerender(undefined);
     };
     const unsubscribe = navigator.subscribe(onChange);
@@ -193,9 +225,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   });
 
   const routes = navigator.routes;
-  const lastPage = routes.map((r) => r.kind).lastIndexOf('page');
+  const lastPage = lastPageIndex(routes);
   return (
-    <div class="navigator">
+    <div class="navigator" onTransitionRunCapture={finishIfCovered} onAnimationStartCapture={finishIfCovered}>
       {routes.map((route, i) => (
         <RouteHost key={route.id} navigator={navigator} route={route} still={i === 0 || view.still.has(route)} covered={i < lastPage} inert={i < routes.length - 1} />
       ))}
