@@ -12,6 +12,14 @@ export interface RouteScope {
 
 const RouteContext = createContext<RouteScope | null>(null);
 
+// Whether the route is covered by a page pushed over it; views outside a route are not.
+const CoveredContext = createContext(false);
+
+/** Whether the view's route is covered by a page over it: it is on no screen until that page goes. */
+export function useRouteCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
 /** The nearest navigator and route; views outside a route have none. */
 export function useRouteScope(): RouteScope {
   const scope = useContext(RouteContext);
@@ -140,7 +148,9 @@ const RouteHost = memo(function RouteHost(props: { navigator: Navigator; route: 
       // technology out; marking them inert as well would restyle the whole page beneath.
       inert={props.inert && !props.covered}
     >
-      <RouteContext.Provider value={scope}>{child}</RouteContext.Provider>
+      <RouteContext.Provider value={scope}>
+        <CoveredContext.Provider value={props.covered}>{child}</CoveredContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 });

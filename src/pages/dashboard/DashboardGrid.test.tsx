@@ -73,7 +73,10 @@ const placeOf = (cell: HTMLElement | undefined) => [...(cell?.style.transform ??
 async function show(cards: readonly Card[], port: NativeAdPort) {
   const tracker: PageNavigation = { navigateTo: async () => undefined };
   let list = cards;
-  const navigator = new Navigator({ resolveName: () => () => <DashboardGrid cards={list} columns={2} theme={theme} />, observers: [] });
+  const navigator = new Navigator({
+    resolveName: (name) => (name === '/page' ? () => <p>A page over the grid</p> : () => <DashboardGrid cards={list} columns={2} theme={theme} />),
+    observers: [],
+  });
   navigator.pushNamed('/d');
   const tree = () => (
     <TrackerContext.Provider value={tracker}>
@@ -95,6 +98,16 @@ async function show(cards: readonly Card[], port: NativeAdPort) {
       await frame();
     },
     idle,
+    cells: () => document.querySelectorAll('.dashboard-grid-cell').length,
+    // A page pushed over the grid, and taken away again.
+    cover: async () => {
+      await act(() => void navigator.pushNamed('/page'));
+      await frame();
+    },
+    uncover: async () => {
+      await act(() => void navigator.pop());
+      await frame();
+    },
     // The route is rebuilt with another list object, as a new dashboard state would get.
     replaceList: async (next: readonly Card[]) => {
       list = next;
@@ -120,6 +133,17 @@ describe('DashboardGrid', () => {
     expect(grid.titles()).toContain('Page 79');
     await grid.idle();
     expect(grid.titles()).not.toContain('Page 20');
+  });
+
+  it('builds nothing ahead while a page covers it, and goes on once it is shown again', async () => {
+    const grid = await show(Array.from({ length: 80 }, (_, i) => pageCard(i)), slotPort().port);
+    const first = grid.cells();
+    await grid.cover();
+    await grid.idle();
+    expect(grid.cells()).toBe(first);
+    await grid.uncover();
+    await grid.idle();
+    expect(grid.cells()).toBeGreaterThan(first);
   });
 
   it('removes a failed native-ad card by identity; the cards after it move up and keep their elements', async () => {

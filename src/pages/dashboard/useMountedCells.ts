@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { tilesInBand, type StaggeredLayout } from '../../toolkit/staggeredLayout';
 import { scheduleIdle } from '../../toolkit/idle';
 import { scheduleAfterFrame } from '../../toolkit/afterFrame';
+import { useRouteCovered } from '../../toolkit/NavigatorView';
 import type { VisibleBand } from './useVisibleBand';
 
 // Reaches around the visible band, in viewport heights: cards this close are built at once; cards
@@ -75,8 +76,12 @@ export function useMountedCells(
   const [painted, setPainted] = useState(false);
   useEffect(() => scheduleAfterFrame(() => setPainted(true)), []);
 
+  // Nor does a grid under another page build ahead: it is on no screen, and each card built would
+  // lay out a page whose content is skipped. It goes on once shown again.
+  const covered = useRouteCovered();
+
   useEffect(() => {
-    if (!painted || !band.current || !idleWork(band.current)) return undefined;
+    if (covered || !painted || !band.current || !idleWork(band.current)) return undefined;
     idleAsked.current = true;
     const cancel = scheduleIdle(() => {
       idleAsked.current = false;
