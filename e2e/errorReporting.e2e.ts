@@ -172,8 +172,7 @@ describe('error reporting', () => {
         }),
     });
     await shown(app.page);
-    // Told once reporting's code has come, after the first screen.
-    await expect.poll(() => app.consoleLines).toContainEqual(expect.stringMatching(/^Error reporting is off: ArgumentError: .*DSN/));
+    expect(app.consoleLines).toContainEqual(expect.stringMatching(/^Error reporting is off: ArgumentError: .*DSN/));
     await throwLater(app.page, 'not reported');
     await expect.poll(() => app.pageErrors.length).toBe(1);
     expect(ingest.envelopes).toBe(0);

@@ -22,7 +22,8 @@ import { NavigationTracker } from './navigation/tracker';
 import { TrackingRouteObserver } from './navigation/trackingRouteObserver';
 import { AnalyticsHub } from './telemetry/analyticsHub';
 import { FirebaseAnalyticsListener } from './telemetry/firebaseAnalyticsListener';
-import { deferredErrorReporting } from './platform/errorReporting/deferredErrorReporting';
+import { createSentryErrorReporting } from './platform/errorReporting/sentryErrorReporting';
+import { seededRandom } from './toolkit/seededRandom';
 import { scheduleAfterFrame } from './toolkit/afterFrame';
 import { lazyModule, prefetchWhenIdle } from './toolkit/lazyModule';
 import { OVERFLOW_MENU } from './chrome/menu/AppBarActions';
@@ -52,21 +53,10 @@ const analytics = new AnalyticsHub(
 const tracker = new NavigationTracker(analytics);
 // reportSeed=N makes error sampling repeatable.
 const reportSeed = intSwitch(switches.params, 'reportSeed', -1);
-// Reporting's code and SDK are fetched and started once the first screen is on screen; reports raised before wait for them.
+// The SDK is fetched and started once the first screen is on screen; reports raised before wait for it.
 let firstFrameShown!: () => void;
 const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
-const errorReporting = deferredErrorReporting(
-  async () => {
-    // The adapter and its SDK in parallel: a load that fails is one of reporting's code as a whole.
-    const [{ createSentryErrorReporting }, sdk, random] = await Promise.all([
-      import('./platform/errorReporting/sentryErrorReporting'),
-      import('./platform/errorReporting/sentrySdk'),
-      reportSeed >= 0 ? import('./toolkit/seededRandom').then((m) => m.seededRandom(reportSeed)) : undefined,
-    ]);
-    return createSentryErrorReporting({ loadSdk: () => Promise.resolve(sdk), ...(random ? { random } : {}) });
-  },
-  { loadAfter: firstFrame },
-);
+const errorReporting = createSentryErrorReporting({ loadAfter: firstFrame, ...(reportSeed >= 0 ? { random: seededRandom(reportSeed) } : {}) });
 let shownNavigator: Navigator | null = null;
 // The ad layer is a chunk of its own, asked for now, beside the definition: ad start-up is the first
 // thing the app runner needs. While an interstitial is up, back goes to the ad before the page.
