@@ -155,11 +155,10 @@ startApp({
       scheduleAfterFrame(firstFrameShown);
     }
     // What the first screen did not need comes while the browser is idle, so the first tap on it does not
-    // wait; the drawer at once. A failed fetch is tried again when the drawer is first opened.
-    void firstFrame.then(() => {
-      DRAWER_CODE.load().catch(() => undefined);
-      prefetchWhenIdle([...LATER_SCREENS, contentServices, ...SEARCH_VIEWS, OVERFLOW_MENU, ...(adStack.loaded?.later ?? [])]);
-    });
+    // wait; the drawer first. Fetched at once, it held the first native ad back by about 400 ms at 4x.
+    void firstFrame.then(() =>
+      prefetchWhenIdle([DRAWER_CODE, ...LATER_SCREENS, contentServices, ...SEARCH_VIEWS, OVERFLOW_MENU, ...(adStack.loaded?.later ?? [])]),
+    );
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
     if (import.meta.env.PROD) {
       void import('./platform/offline/registerServiceWorker').then(({ browserRegistrationHost, registerServiceWorker }) => {
