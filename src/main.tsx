@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { definitionSource, loadCompiledApp } from 'virtual:app-definition';
 import { buildDefinition } from './definition/buildDefinition';
-import { createPageScreens, DRAWER_CODE, LATER_SCREENS } from './pages/screens';
+import { createPageScreens, LATER_SCREENS } from './pages/screens';
 import type { UrlOpener } from './chrome/menu/urlOpener';
 import { createPageSearchFeature, SEARCH_VIEWS } from './pages/search/pageSearchFeature';
 // The packaged text faces the themes name (the build checked every family against them).
@@ -157,7 +157,7 @@ startApp({
     // What the first screen did not need comes while the browser is idle, so the first tap on it does not
     // wait; the drawer first. Fetched at once, it held the first native ad back by about 400 ms at 4x.
     void firstFrame.then(() =>
-      prefetchWhenIdle([DRAWER_CODE, ...LATER_SCREENS, contentServices, ...SEARCH_VIEWS, OVERFLOW_MENU, ...(adStack.loaded?.later ?? [])]),
+      prefetchWhenIdle([...LATER_SCREENS, contentServices, ...SEARCH_VIEWS, OVERFLOW_MENU, ...(adStack.loaded?.later ?? [])]),
     );
     // Offline support waits for the first screen to finish loading; the dev server has no worker.
     if (import.meta.env.PROD) {

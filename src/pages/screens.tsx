@@ -13,14 +13,8 @@ const viewer = lazyModule(() => import('./viewer/CustomPageViewer'));
 const about = lazyModule(() => import('../chrome/about/AboutScreen'));
 const drawer = lazyModule(() => import('../chrome/drawer/NavigationDrawer'));
 
-/**
- * The drawer's code: the first screen's menu button opens it, so it is fetched once that screen is
- * drawn rather than when the browser is next idle, which during start-up can be a second away.
- */
-export const DRAWER_CODE: LazyModule<unknown> = drawer;
-
 /** The screens' code the first screen leaves for later, to fetch ahead while the browser is idle. */
-export const LATER_SCREENS: readonly LazyModule<unknown>[] = [viewer, about];
+export const LATER_SCREENS: readonly LazyModule<unknown>[] = [drawer, viewer, about];
 
 const NO_SERVICES = lazyModule(() => Promise.reject(new Error('No content services provided')));
 
